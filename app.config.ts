@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build-time settings. They are read here, once, when the bundle is built, and travel inside it as
+ * `extra`; the app never reads a file or an environment variable at run time.
+ *
+ * The file is `env.json` (copied from `env.example.json`). `npm start` points the build at the local
+ * backend by naming its own generated file in ROVEK_ENV_FILE, leaving a developer's env.json alone.
+ */
+function readBuildSettings(): Record<string, unknown> {
+  const file = path.resolve(__dirname, process.env.ROVEK_ENV_FILE ?? 'env.json');
+  if (!fs.existsSync(file)) return {};
+  const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+  return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings();
+  return {
+    ...config,
+    name: 'Rovek',
+    slug: 'rovek',
+    scheme: 'rovek',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#12140D',
+    ios: { supportsTablet: false, bundleIdentifier: 'app.rovek' },
+    android: { package: 'app.rovek' },
+    web: { output: 'single', bundler: 'metro' },
+    plugins: [
+      'expo-router',
+      'expo-secure-store',
+      'expo-font',
+      'expo-image',
+      'expo-web-browser',
+      ['expo-splash-screen', { backgroundColor: '#12140D' }],
+    ],
+    experiments: { typedRoutes: false },
+    extra: {
+      supabaseUrl: settings.SUPABASE_URL ?? '',
+      supabaseAnonKey: settings.SUPABASE_ANON_KEY ?? '',
+      googlePlacesApiKey: settings.GOOGLE_PLACES_API_KEY ?? '',
+    },
+  };
+};

@@ -1,0 +1,31 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+const supabasePackage = {
+  group: ['@supabase/*'],
+  message: 'Only src/data talks to the backend: go through a repository or a controller.',
+};
+const backendClient = {
+  group: ['**/data/backend', '**/data/backend.ts'],
+  message: 'Screens and widgets never touch the backend client: call a controller or a repository.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', '.expo/*', '.rovek/*', 'node_modules/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/data/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [supabasePackage] }] },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [supabasePackage, backendClient] }] },
+  },
+]);

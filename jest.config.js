@@ -1,0 +1,35 @@
+// Three projects: the app (React Native preset), the local backend and the database schema (both on Node).
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|@material/material-color-utilities|@gorhom/.*|@supabase/.*|date-fns))',
+];
+
+// Date texts are tested in a fixed zone so that the UTC conversions are exercised for real.
+process.env.TZ = "America/Sao_Paulo";
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/app'],
+      setupFiles: ['<rootDir>/jest/setup-app.ts'],
+      globalSetup: '<rootDir>/jest/global-setup.ts',
+      globalTeardown: '<rootDir>/jest/global-teardown.ts',
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'backend',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/backend'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'database',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/supabase'],
+      globalSetup: '<rootDir>/jest/global-setup.ts',
+      globalTeardown: '<rootDir>/jest/global-teardown.ts',
+      transformIgnorePatterns,
+    },
+  ],
+};

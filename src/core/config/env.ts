@@ -1,0 +1,40 @@
+import Constants from 'expo-constants';
+
+/** The raw build-time settings as app.config.ts embeds them in the bundle. */
+export interface BuildSettings {
+  supabaseUrl?: unknown;
+  supabaseAnonKey?: unknown;
+  googlePlacesApiKey?: unknown;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Build-time configuration; every value is trimmed. */
+export class BuildEnv {
+  constructor(private readonly settings: BuildSettings) {}
+
+  get supabaseUrl(): string {
+    return text(this.settings.supabaseUrl);
+  }
+
+  get supabaseAnonKey(): string {
+    return text(this.settings.supabaseAnonKey);
+  }
+
+  get googlePlacesApiKey(): string {
+    return text(this.settings.googlePlacesApiKey);
+  }
+
+  /** Only the key is checked: a wrong or empty URL shows later as failing backend calls. */
+  get isConfigured(): boolean {
+    return this.supabaseAnonKey !== '';
+  }
+
+  get hasGooglePlacesKey(): boolean {
+    return this.googlePlacesApiKey !== '';
+  }
+}
+
+export const Env = new BuildEnv((Constants.expoConfig?.extra ?? {}) as BuildSettings);
