@@ -4,7 +4,7 @@ const transformIgnorePatterns = [
 ];
 
 // Date texts are tested in a fixed zone so that the UTC conversions are exercised for real.
-process.env.TZ = "America/Sao_Paulo";
+process.env.TZ = 'America/Sao_Paulo';
 
 module.exports = {
   projects: [

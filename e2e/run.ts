@@ -40,7 +40,10 @@ async function main(): Promise<number> {
       console.log(`e2e: ${build} web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
       try {
         for (const journey of selected) {
-          const context = await browser.newContext({ locale: 'pt-BR', viewport: { width: 420, height: 860 } });
+          const context = await browser.newContext({
+            locale: 'pt-BR',
+            viewport: { width: 420, height: 860 },
+          });
           const page = await context.newPage();
           try {
             await journey.run(page, server.url);

@@ -30,7 +30,10 @@ describe('runStartUp', () => {
 
   test('the client receives the trimmed settings', async () => {
     const { calls, steps } = recordingSteps();
-    await runStartUp(new BuildEnv({ supabaseUrl: ' http://127.0.0.1:54321 ', supabaseAnonKey: ' key\n' }), steps);
+    await runStartUp(
+      new BuildEnv({ supabaseUrl: ' http://127.0.0.1:54321 ', supabaseAnonKey: ' key\n' }),
+      steps,
+    );
     expect(calls[1]).toBe('backend ["http://127.0.0.1:54321","key"]');
   });
 

@@ -1,0 +1,208 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import type { Theme as NavigationTheme } from 'expo-router';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { MD3DarkTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+
+const seed = 0xffbacf83;
+const generated = new SchemeTonalSpot(Hct.fromInt(seed), true, 0);
+const hex = (argb: number): string => hexFromArgb(argb).toUpperCase();
+
+/** The roles the app fixes by hand; every other role comes from the generated scheme. */
+export const brandColors = {
+  primary: '#BACF83',
+  onPrimary: '#273500',
+  primaryContainer: '#3B4D16',
+  onPrimaryContainer: '#D6EBA0',
+  secondary: '#B1D18A',
+  secondaryContainer: '#354E16',
+  onSecondaryContainer: '#CDEDA4',
+  surface: '#12140D',
+  onSurface: '#E1E2E9',
+  onSurfaceVariant: '#C6C8B8',
+  outline: '#6B6E60',
+  outlineVariant: '#45483C',
+  surfaceContainer: '#1D2024',
+  surfaceContainerHigh: '#272A2F',
+  surfaceContainerHighest: '#32353A',
+} as const;
+
+/** `#RRGGBB` at the given opacity, as an `rgba()` colour. */
+export function withOpacity(color: string, opacity: number): string {
+  const value = Number.parseInt(color.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+// iOS ships no Roboto and the app bundles no font files, so it keeps the system face there; the
+// web stack falls back to the usual sans-serif faces where Roboto is not installed.
+const fontFamily =
+  Platform.select({
+    web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+    ios: 'System',
+    default: 'Roboto',
+  }) ?? 'Roboto';
+
+const colors = {
+  ...MD3DarkTheme.colors,
+  primary: brandColors.primary,
+  onPrimary: brandColors.onPrimary,
+  primaryContainer: brandColors.primaryContainer,
+  onPrimaryContainer: brandColors.onPrimaryContainer,
+  secondary: brandColors.secondary,
+  onSecondary: hex(generated.onSecondary),
+  secondaryContainer: brandColors.secondaryContainer,
+  onSecondaryContainer: brandColors.onSecondaryContainer,
+  tertiary: hex(generated.tertiary),
+  onTertiary: hex(generated.onTertiary),
+  tertiaryContainer: hex(generated.tertiaryContainer),
+  onTertiaryContainer: hex(generated.onTertiaryContainer),
+  error: hex(generated.error),
+  onError: hex(generated.onError),
+  errorContainer: hex(generated.errorContainer),
+  onErrorContainer: hex(generated.onErrorContainer),
+  // The page background is the surface colour.
+  background: brandColors.surface,
+  onBackground: brandColors.onSurface,
+  surface: brandColors.surface,
+  onSurface: brandColors.onSurface,
+  surfaceVariant: hex(generated.surfaceVariant),
+  onSurfaceVariant: brandColors.onSurfaceVariant,
+  surfaceDisabled: withOpacity(brandColors.onSurface, 0.12),
+  onSurfaceDisabled: withOpacity(brandColors.onSurface, 0.38),
+  outline: brandColors.outline,
+  outlineVariant: brandColors.outlineVariant,
+  inverseSurface: hex(generated.inverseSurface),
+  inverseOnSurface: hex(generated.inverseOnSurface),
+  inversePrimary: hex(generated.inversePrimary),
+  shadow: hex(generated.shadow),
+  scrim: hex(generated.scrim),
+  backdrop: withOpacity(hex(generated.scrim), 0.4),
+  surfaceTint: brandColors.primary,
+  surfaceDim: hex(generated.surfaceDim),
+  surfaceBright: hex(generated.surfaceBright),
+  surfaceContainerLowest: hex(generated.surfaceContainerLowest),
+  surfaceContainerLow: hex(generated.surfaceContainerLow),
+  surfaceContainer: brandColors.surfaceContainer,
+  surfaceContainerHigh: brandColors.surfaceContainerHigh,
+  surfaceContainerHighest: brandColors.surfaceContainerHighest,
+  // Paper paints raised surfaces (menus, dialogs, sheets, navigation bars) with these levels; they
+  // follow the Material 3 mapping of elevation to surface containers.
+  elevation: {
+    level0: 'transparent',
+    level1: hex(generated.surfaceContainerLow),
+    level2: brandColors.surfaceContainer,
+    level3: brandColors.surfaceContainerHigh,
+    level4: brandColors.surfaceContainerHighest,
+    level5: brandColors.surfaceContainerHighest,
+  },
+};
+
+export type AppThemeType = MD3Theme & { colors: typeof colors };
+
+const dark: AppThemeType = {
+  ...MD3DarkTheme,
+  dark: true,
+  colors,
+  fonts: configureFonts({ config: { fontFamily } }),
+};
+
+export const AppTheme = { dark } as const;
+
+/** Paper's `useTheme` typed with the extra surface roles of the app theme. */
+export const useAppTheme = (): AppThemeType => useTheme<AppThemeType>();
+
+/** The react-navigation theme of the router's screens and headers. */
+export const navigationTheme: NavigationTheme = {
+  dark: true,
+  colors: {
+    primary: colors.primary,
+    background: colors.surface,
+    card: colors.surface,
+    text: colors.onSurface,
+    border: colors.outlineVariant,
+    notification: colors.error,
+  },
+  fonts: {
+    regular: { fontFamily, fontWeight: '400' },
+    medium: { fontFamily, fontWeight: '500' },
+    bold: { fontFamily, fontWeight: '600' },
+    heavy: { fontFamily, fontWeight: '700' },
+  },
+};
+
+const pillButton = {
+  style: { borderRadius: 999 } satisfies ViewStyle,
+  contentStyle: { minHeight: 48 } satisfies ViewStyle,
+  labelStyle: { marginHorizontal: 20, marginVertical: 12 } satisfies TextStyle,
+};
+
+const chipBase: ViewStyle = {
+  borderRadius: 8,
+  backgroundColor: colors.surface,
+  borderColor: colors.outlineVariant,
+};
+
+/**
+ * The component looks of the theme. Paper has no app-wide component theme, so screens spread these
+ * into the components (for example `<Button mode="contained" {...componentLooks.button}>`).
+ */
+export const componentLooks = {
+  /** Outlined text box; the states are drawn by `RovekTextField`. */
+  textField: {
+    borderRadius: 12,
+    idleBorder: { color: colors.outline, width: 1 },
+    focusedBorder: { color: colors.primary, width: 1.5 },
+    errorBorder: { color: colors.error, width: 1.2 },
+    focusedFill: withOpacity(colors.primaryContainer, 0.16),
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    errorMaxLines: 3,
+  },
+  /** `<Card {...componentLooks.card}>`: flat, 12-point corners, 12 points of space below. */
+  card: {
+    mode: 'contained' as const,
+    style: {
+      backgroundColor: colors.surfaceContainer,
+      borderRadius: 12,
+      marginBottom: 12,
+      elevation: 0,
+    } satisfies ViewStyle,
+  },
+  /** `<Button mode="contained" {...componentLooks.button}>`: pill-shaped, at least 48 high. */
+  button: pillButton,
+  /** `<Button mode="outlined" {...componentLooks.outlinedButton}>`: the pill with primary text and an outline border. */
+  outlinedButton: {
+    ...pillButton,
+    style: { ...pillButton.style, borderColor: colors.outline } satisfies ViewStyle,
+    textColor: colors.primary,
+  },
+  /** `<Chip mode="outlined" {...componentLooks.chip(selected)}>`. */
+  chip: (selected: boolean) => ({
+    mode: 'outlined' as const,
+    selected,
+    showSelectedCheck: true,
+    selectedColor: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant,
+    style: selected ? { ...chipBase, backgroundColor: colors.secondaryContainer } : chipBase,
+  }),
+  /** Floating stadium snack bar, light with dark text, 20 points from the sides and the bottom. */
+  snackBar: {
+    style: {
+      margin: 0,
+      marginHorizontal: 20,
+      marginBottom: 20,
+      borderRadius: 999,
+    } satisfies ViewStyle,
+    theme: {
+      colors: {
+        inverseSurface: '#E1E2E9',
+        inverseOnSurface: '#2E3035',
+        inversePrimary: '#273500',
+      },
+    },
+  },
+  /** `<Divider {...componentLooks.divider}>`. */
+  divider: { style: { backgroundColor: colors.outlineVariant } satisfies ViewStyle },
+  /** `<Appbar.Header {...componentLooks.topBar}>`: on the page background, no elevation tint. */
+  topBar: { style: { backgroundColor: colors.surface } satisfies ViewStyle, elevated: false },
+  /** `<Appbar.Content {...componentLooks.topBarTitle}>` and the bar's icons: light on the background. */
+  topBarTitle: { color: colors.onSurface },
+};
