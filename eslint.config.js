@@ -28,4 +28,9 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [supabasePackage, backendClient] }] },
   },
+  {
+    // jest.mock factories are hoisted above imports, so they load their modules with require.
+    files: ['jest/**/*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,0 +1,27 @@
+import { errors } from './errors';
+
+// The shape GoTrue accepts: a local part, "@", and a dotted domain without blanks.
+const emailPattern =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
+
+export const minPasswordLength = 6;
+/** bcrypt reads only the first 72 bytes. */
+export const maxPasswordBytes = 72;
+
+export function normaliseEmail(value: unknown, missingMessage: string): string {
+  if (typeof value !== 'string' || value.trim() === '') throw errors.validation(missingMessage);
+  const email = value.trim().toLowerCase();
+  if (email.length > 255 || !emailPattern.test(email)) {
+    throw errors.validation('Unable to validate email address: invalid format');
+  }
+  return email;
+}
+
+export function checkPassword(value: unknown, missingMessage: string): string {
+  if (typeof value !== 'string' || value === '') throw errors.validation(missingMessage);
+  if (Buffer.byteLength(value) > maxPasswordBytes) {
+    throw errors.validation(`Password cannot be longer than ${maxPasswordBytes} characters`);
+  }
+  if ([...value].length < minPasswordLength) throw errors.weakPassword();
+  return value;
+}

@@ -1,0 +1,49 @@
+// What `npm run backend` and `npm start` print once the stack is up.
+import { Client } from 'pg';
+import type { Stack } from './stack';
+
+/** The seeded accounts that can sign in, administrators first. */
+async function demoAccounts(databaseUrl: string): Promise<{ email: string; admin: boolean }[]> {
+  const client = new Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const admin = await client.query(
+      "select 1 from information_schema.columns where table_schema = 'public' and table_name = 'profiles' and column_name = 'is_admin'",
+    );
+    const isAdmin = admin.rowCount ? 'coalesce(p.is_admin, false)' : 'false';
+    const join = admin.rowCount ? 'left join public.profiles p on p.id = u.id' : '';
+    const result = await client.query<{ email: string; admin: boolean }>(
+      `select u.email, ${isAdmin} as admin from auth.users u ${join}
+       where u.email_confirmed_at is not null and coalesce(u.encrypted_password, '') <> ''
+       order by 2 desc, u.created_at, u.email limit 20`,
+    );
+    return result.rows;
+  } finally {
+    await client.end();
+  }
+}
+
+export async function printReadyBanner(
+  stack: Stack,
+  startedAt: number,
+  demoPasswordIsDefault: boolean,
+): Promise<void> {
+  const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
+  const lines = [
+    `Rovek local backend ready in ${seconds} s (${stack.embedded ? 'embedded database' : 'DATABASE_URL'})`,
+    `  API URL:         ${stack.apiUrl}`,
+    `  Publishable key: ${stack.publishableKey}`,
+    `  Mailbox:         ${stack.mailboxUrl}?to=<address>  (each code is also printed below as a [mail] line)`,
+  ];
+  const accounts = await demoAccounts(stack.databaseUrl).catch(() => []);
+  if (accounts.length > 0) {
+    lines.push(
+      demoPasswordIsDefault
+        ? '  Demo accounts (password "rovek-demo-2026", the ROVEK_DEMO_PASSWORD default):'
+        : '  Demo accounts (password: the ROVEK_DEMO_PASSWORD of the first start):',
+    );
+    for (const account of accounts)
+      lines.push(`    ${account.email}${account.admin ? '  (administrator)' : ''}`);
+  }
+  console.log(lines.join('\n'));
+}

@@ -1,0 +1,190 @@
+// The whole local backend in one process: database, migrations, PostgREST, auth, storage, mailbox, gateway.
+import fs from 'node:fs';
+import path from 'node:path';
+import { Client, Pool } from 'pg';
+import { AuthServer } from './auth/auth-server';
+import { externalDatabase, startEmbeddedDatabase, type Database } from './database';
+import { startGateway, type Gateway } from './gateway';
+import { roleJwt } from './keys';
+import { Mailbox } from './mailbox';
+import { migrate, type MigrationResult } from './migrations';
+import { portOrFree } from './ports';
+import { startPostgrest, type Postgrest } from './postgrest';
+import { readSettings, repoRoot, type Settings } from './settings';
+import { StorageServer } from './storage-server';
+
+export interface StackOptions {
+  /** Folder for the embedded database (db/) and stored files (storage/). */
+  readonly dataDir?: string;
+  /** Gateway port; 0 picks a free one. */
+  readonly apiPort?: number;
+  /** Embedded database port; 0 picks a free one. */
+  readonly dbPort?: number;
+  readonly migrationsDir?: string;
+  /** Run on a fresh database only; null for none. */
+  readonly seedFile?: string | null;
+  /** Delete the local data (database and stored files) first. */
+  readonly reset?: boolean;
+  /** Use this PostgreSQL instead of the embedded database. */
+  readonly databaseUrl?: string | null;
+  /** Settings; the environment by default. */
+  readonly settings?: Settings;
+  /** A rotated refresh token still works this long (GoTrue's reuse interval). */
+  readonly refreshReuseSeconds?: number;
+  /** Sign-ups, sign-ins and verifications per client address per 5 minutes. */
+  readonly authRequestsPer5Min?: number;
+  readonly autoconfirm?: boolean;
+}
+
+export interface Stack {
+  readonly apiUrl: string;
+  readonly publishableKey: string;
+  readonly secretKey: string;
+  readonly anonJwt: string;
+  readonly serviceRoleJwt: string;
+  readonly mailboxUrl: string;
+  /** Superuser connection for tests and tools. */
+  readonly databaseUrl: string;
+  /** PostgREST itself, behind the gateway (for measurements). */
+  readonly postgrestUrl: string;
+  readonly embedded: boolean;
+  readonly migrations: MigrationResult;
+  /** Re-reads PostgREST's schema cache after a schema change at run time. */
+  reloadSchema(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** PostgREST logs in as authenticator, like on a hosted project; on PGlite every login is the one session. */
+async function postgrestUrlFor(database: Database, settings: Settings): Promise<string> {
+  if (database.embedded) return database.url;
+  const client = new Client({ connectionString: database.url });
+  await client.connect();
+  try {
+    await client.query(
+      `alter role authenticator with login password '${settings.authenticatorPassword.replace(/'/g, "''")}'`,
+    );
+  } catch (error) {
+    console.warn(
+      `[stack] cannot set the authenticator password (${(error as Error).message}); PostgREST logs in as the DATABASE_URL user`,
+    );
+    return database.url;
+  } finally {
+    await client.end();
+  }
+  const url = new URL(database.url);
+  url.username = 'authenticator';
+  url.password = settings.authenticatorPassword;
+  return url.toString();
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const settings = options.settings ?? readSettings();
+  const dataDir = path.resolve(options.dataDir ?? settings.dataDir);
+  const databaseUrl = options.databaseUrl === undefined ? settings.databaseUrl : options.databaseUrl;
+  if (options.reset) {
+    fs.rmSync(path.join(dataDir, 'db'), { recursive: true, force: true });
+    fs.rmSync(path.join(dataDir, 'storage'), { recursive: true, force: true });
+  }
+
+  const cleanups: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) {
+      await cleanup().catch((error: unknown) =>
+        console.warn(`[stack] stopping: ${(error as Error).message}`),
+      );
+    }
+  };
+  try {
+    const database = databaseUrl
+      ? externalDatabase(databaseUrl)
+      : await startEmbeddedDatabase(
+          path.join(dataDir, 'db'),
+          await portOrFree(options.dbPort ?? settings.dbPort),
+        );
+    cleanups.push(() => database.stop());
+    if (databaseUrl && options.reset) await dropLocalSchemas(database.url);
+
+    const migrations = await migrate(database.url, {
+      migrationsDir: options.migrationsDir ?? path.join(repoRoot, 'supabase', 'migrations'),
+      seedFile:
+        options.seedFile === undefined ? path.join(repoRoot, 'supabase', 'seed.sql') : options.seedFile,
+      demoPassword: settings.demoPassword,
+    });
+
+    const postgrest: Postgrest = await startPostgrest({
+      databaseUrl: await postgrestUrlFor(database, settings),
+      embedded: database.embedded,
+      jwtSecret: settings.jwtSecret,
+      bin: settings.postgrestBin,
+    });
+    cleanups.push(() => postgrest.stop());
+
+    const pool = new Pool({ connectionString: database.url, max: database.embedded ? 4 : 10 });
+    cleanups.push(() => pool.end());
+    const apiPort = await portOrFree(options.apiPort ?? settings.apiPort);
+    const apiUrl = `http://127.0.0.1:${apiPort}`;
+    const mailbox = new Mailbox(settings.smtpUrl, settings.mailFrom);
+    const auth = new AuthServer(pool, mailbox, {
+      jwtSecret: settings.jwtSecret,
+      accessTokenSeconds: settings.accessTokenSeconds,
+      refreshReuseSeconds: options.refreshReuseSeconds ?? settings.refreshReuseSeconds,
+      issuer: `${apiUrl}/auth/v1`,
+      autoconfirm: options.autoconfirm ?? false,
+      requestsPer5Min: options.authRequestsPer5Min ?? settings.authRequestsPer5Min,
+      requestMaxBytes: settings.requestMaxBytes,
+    });
+    const storage = new StorageServer(pool, {
+      root: path.join(dataDir, 'storage'),
+      maxBytes: settings.storageMaxBytes,
+      jwtSecret: settings.jwtSecret,
+    });
+    const anonJwt = roleJwt('anon', settings.jwtSecret);
+    const serviceRoleJwt = roleJwt('service_role', settings.jwtSecret);
+    const gateway: Gateway = await startGateway({
+      port: apiPort,
+      publishableKey: settings.publishableKey,
+      secretKey: settings.secretKey,
+      anonJwt,
+      serviceRoleJwt,
+      jwtSecret: settings.jwtSecret,
+      corsOrigins: settings.corsOrigins,
+      requestMaxBytes: settings.requestMaxBytes,
+      emailLookupsPerMinute: settings.emailLookupsPerMinute,
+      postgrestUrl: () => postgrest.url,
+      auth: (req, res, url) => auth.handle(req, res, url),
+      storage: (req, res, url) => storage.handle(req, res, url),
+      mail: (req, res, url) => mailbox.handle(req, res, url),
+    });
+    cleanups.push(() => gateway.stop());
+
+    return {
+      apiUrl,
+      publishableKey: settings.publishableKey,
+      secretKey: settings.secretKey,
+      anonJwt,
+      serviceRoleJwt,
+      mailboxUrl: `${apiUrl}/mail/v1/messages`,
+      databaseUrl: database.url,
+      postgrestUrl: postgrest.url,
+      embedded: database.embedded,
+      migrations,
+      reloadSchema: () => postgrest.reload(),
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** --reset on an outside PostgreSQL: drop what the bootstrap, migrations and seed made in this database. */
+async function dropLocalSchemas(url: string): Promise<void> {
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(`drop schema if exists public, auth, storage, supabase_migrations cascade;
+      create schema public; grant all on schema public to postgres; grant usage on schema public to public;`);
+  } finally {
+    await client.end();
+  }
+}

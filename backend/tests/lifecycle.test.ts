@@ -1,0 +1,115 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Client } from 'pg';
+import { latestCode, newClient, sql, uniqueSuffix } from '../testing';
+import { fixtureMigrations, startTestStack, type TestStack } from './test-stack';
+
+let run: TestStack;
+
+beforeAll(async () => {
+  run = await startTestStack();
+}, 120_000);
+
+afterAll(async () => {
+  await run?.stop();
+});
+
+test('migrations are recorded as the Supabase CLI records them', async () => {
+  const rows = await sql<{ version: string; name: string; statements: string[] }>(
+    'select version, name, statements from supabase_migrations.schema_migrations order by version',
+    [],
+    run.backend,
+  );
+  expect(rows.map((row) => [row.version, row.name])).toEqual([
+    ['20240101000000', 'notes'],
+    ['20240102000000', 'signup_and_storage'],
+  ]);
+  expect(rows[0]!.statements[0]).toContain('create table public.notes');
+});
+
+test('a restart keeps accounts, rows and files; --reset wipes them', async () => {
+  const email = `aluno.${uniqueSuffix()}@uni.test`;
+  const supabase = newClient({}, run.backend);
+  await supabase.auth.signUp({ email, password: 'segredo-123' });
+  const { data } = await supabase.auth.verifyOtp({
+    email,
+    token: await latestCode(email, run.backend),
+    type: 'signup',
+  });
+  const userId = data.user!.id;
+  expect((await supabase.from('notes').insert({ slug: 'fica', body: 'guardada' })).error).toBeNull();
+  expect(
+    (
+      await supabase.storage
+        .from('avatars')
+        .upload(`${userId}/a.txt`, Buffer.from('oi'), { contentType: 'text/plain' })
+    ).error,
+  ).toBeNull();
+
+  await run.restart();
+  const again = newClient({}, run.backend);
+  expect((await again.auth.signInWithPassword({ email, password: 'segredo-123' })).error).toBeNull();
+  expect((await again.from('notes').select('body')).data).toEqual([{ body: 'guardada' }]);
+  const file = await fetch(again.storage.from('avatars').getPublicUrl(`${userId}/a.txt`).data.publicUrl);
+  expect(await file.text()).toBe('oi');
+
+  await run.restart({ reset: true });
+  const fresh = newClient({}, run.backend);
+  const login = await fresh.auth.signInWithPassword({ email, password: 'segredo-123' });
+  expect(login.error?.code).toBe('invalid_credentials');
+  expect(await sql('select 1 from public.notes', [], run.backend)).toEqual([]);
+  expect(fs.existsSync(path.join(run.dataDir, 'storage', 'avatars', userId))).toBe(false);
+}, 120_000);
+
+test('a failing migration stops start-up with its file name and the database error', async () => {
+  const broken = fs.mkdtempSync(path.join(os.tmpdir(), 'rovek-broken-'));
+  for (const file of fs.readdirSync(fixtureMigrations))
+    fs.copyFileSync(path.join(fixtureMigrations, file), path.join(broken, file));
+  fs.writeFileSync(
+    path.join(broken, '20240103000000_broken.sql'),
+    'create table public.oops (id int references public.nowhere (id));',
+  );
+  try {
+    await expect(run.restart({ migrationsDir: broken })).rejects.toThrow(
+      /migration 20240103000000_broken\.sql failed: relation "public\.nowhere" does not exist/,
+    );
+    await run.restart();
+    const rows = await sql(
+      'select version from supabase_migrations.schema_migrations where version = $1',
+      ['20240103000000'],
+      run.backend,
+    );
+    expect(rows).toEqual([]);
+  } finally {
+    fs.rmSync(broken, { recursive: true, force: true });
+  }
+}, 120_000);
+
+test('many connections with parameters and transactions take turns without mixing', async () => {
+  const clients = await Promise.all(
+    Array.from({ length: 8 }, async () => {
+      const client = new Client({ connectionString: run.backend.databaseUrl });
+      await client.connect();
+      return client;
+    }),
+  );
+  try {
+    await Promise.all(
+      clients.map(async (client, n) => {
+        for (let i = 0; i < 15; i++) {
+          const { rows } = await client.query<{ sum: number }>('select $1::int + $2::int as sum', [n, i]);
+          expect(rows[0]!.sum).toBe(n + i);
+        }
+        await client.query('begin');
+        await client.query("select set_config('rovek.turn', $1, true)", [String(n)]);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        const { rows } = await client.query<{ turn: string }>("select current_setting('rovek.turn') as turn");
+        await client.query('commit');
+        expect(rows[0]!.turn).toBe(String(n));
+      }),
+    );
+  } finally {
+    await Promise.all(clients.map((client) => client.end()));
+  }
+});

@@ -1,0 +1,67 @@
+// One backend per test file: the small fixture schema, a temporary folder, free ports.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestBackend } from '../testing';
+import {
+  createThrowawayDatabase,
+  spawnStack,
+  type SpawnedStack,
+  type ThrowawayDatabase,
+} from '../testing/spawn-stack';
+
+export const fixtureMigrations = path.join(__dirname, 'fixtures', 'migrations');
+
+export interface TestStack {
+  readonly stack: SpawnedStack;
+  readonly backend: TestBackend;
+  readonly dataDir: string;
+  readonly databaseUrl: string | null;
+  /** Starts the backend again on the same data (optionally with more options). */
+  restart(options?: { reset?: boolean; migrationsDir?: string }): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const testEnv = { ROVEK_REFRESH_REUSE_SECONDS: '0', ROVEK_STORAGE_MAX_BYTES: '65536' };
+
+export async function startTestStack(env: Record<string, string> = {}): Promise<TestStack> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rovek-backend-test-'));
+  const serverUrl = process.env.DATABASE_URL?.trim();
+  const database: ThrowawayDatabase | null = serverUrl ? await createThrowawayDatabase(serverUrl) : null;
+  const launch = (options: { reset?: boolean; migrationsDir?: string } = {}) =>
+    spawnStack({
+      dataDir,
+      migrationsDir: options.migrationsDir ?? fixtureMigrations,
+      seedFile: null,
+      reset: options.reset,
+      databaseUrl: database?.url ?? null,
+      env: { ...testEnv, ...env },
+    });
+  const toBackend = (stack: SpawnedStack): TestBackend => ({
+    url: stack.apiUrl,
+    publishableKey: stack.publishableKey,
+    secretKey: stack.secretKey,
+    mailboxUrl: stack.mailboxUrl,
+    databaseUrl: stack.databaseUrl,
+  });
+  const state = { stack: await launch() };
+  return {
+    get stack() {
+      return state.stack;
+    },
+    get backend() {
+      return toBackend(state.stack);
+    },
+    dataDir,
+    databaseUrl: database?.url ?? null,
+    async restart(options) {
+      await state.stack.stop();
+      state.stack = await launch(options);
+    },
+    async stop() {
+      await state.stack.stop();
+      await database?.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
