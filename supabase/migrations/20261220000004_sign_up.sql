@@ -1,0 +1,52 @@
+-- Sign-up: the auth server's "before user created" hook admits only institutional addresses, and every
+-- new auth user gets its profile row.
+
+-- Runs as the auth server's role (supabase_auth_admin), which may read the domain list and nothing else.
+create function public.hook_before_user_created(event jsonb) returns jsonb
+language plpgsql
+stable
+set search_path = ''
+as $$
+declare
+  v_email text := lower(btrim(coalesce(event -> 'user' ->> 'email', '')));
+  v_domain text := split_part(v_email, '@', 2);
+begin
+  if v_email ~ '^[^@[:space:]]+@[a-z0-9-]+(\.[a-z0-9-]+)+$'
+    and exists (
+      select 1 from public.university_domains d
+      where d.domain = v_domain or right(v_domain, length(d.domain) + 1) = '.' || d.domain
+    )
+  then
+    return '{}'::jsonb;
+  end if;
+  return jsonb_build_object(
+    'error', jsonb_build_object('http_code', 400, 'message', 'Email domain not whitelisted')
+  );
+end
+$$;
+
+revoke all on function public.hook_before_user_created(jsonb) from public, anon, authenticated;
+grant execute on function public.hook_before_user_created(jsonb) to supabase_auth_admin, service_role;
+
+-- The profile row, with the display name and user name given at sign-up. A user name that is already
+-- taken violates profiles' unique key, which makes the sign-up itself fail.
+create function private.create_profile_for_new_user() returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  insert into private.profiles (id, display_name, username)
+  values (
+    new.id,
+    nullif(btrim(new.raw_user_meta_data ->> 'display_name'), ''),
+    nullif(private.normalize_username(new.raw_user_meta_data ->> 'username'), '')
+  );
+  return new;
+end
+$$;
+
+revoke all on function private.create_profile_for_new_user() from public, anon, authenticated;
+
+create trigger on_auth_user_created after insert on auth.users
+  for each row execute function private.create_profile_for_new_user();

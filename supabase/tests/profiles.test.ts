@@ -1,0 +1,125 @@
+// Profiles through the Data API: contact details only for their owner (in every way the app reads
+// profiles), own-row writes, and is_admin out of reach.
+import { event, sql, student, type Student } from './support';
+
+let owner: Student;
+let other: Student;
+let eventId: string;
+
+beforeAll(async () => {
+  owner = await student();
+  other = await student();
+  eventId = await event();
+  const { error } = await owner.client
+    .from('profiles')
+    .update({ phone: '(11) 98888-7777', birth_date: '02/03/2001', bio: 'Oi' })
+    .eq('id', owner.userId);
+  expect(error).toBeNull();
+  await sql('insert into public.follows values ($1, $2), ($2, $1)', [owner.userId, other.userId]);
+  await sql('insert into public.attendees (event_id, user_id) values ($1, $2)', [eventId, owner.userId]);
+}, 120_000);
+
+type Row = { id: string; phone: string | null; birth_date: string | null; bio: string | null };
+
+// Every way the app reads a profile, each answering the owner's profile row.
+const reads: [string, (db: Student['client']) => Promise<Row | undefined>][] = [
+  [
+    'select *',
+    async (db) => (await db.from('profiles').select('*').eq('id', owner.userId).maybeSingle()).data as Row,
+  ],
+  [
+    'profiles(*) from attendees',
+    async (db) =>
+      (
+        (await db.from('attendees').select('event_id, checked_in_at, profiles(*)').eq('event_id', eventId))
+          .data?.[0] as unknown as { profiles: Row } | undefined
+      )?.profiles,
+  ],
+  [
+    'profiles!follows_follower_id_fkey(*)',
+    async (db) =>
+      (
+        (
+          await db
+            .from('follows')
+            .select('profiles!follows_follower_id_fkey(*)')
+            .eq('follower_id', owner.userId)
+        ).data?.[0] as unknown as { profiles: Row } | undefined
+      )?.profiles,
+  ],
+  [
+    'profiles!follows_followee_id_fkey(*)',
+    async (db) =>
+      (
+        (
+          await db
+            .from('follows')
+            .select('profiles!follows_followee_id_fkey(*)')
+            .eq('followee_id', owner.userId)
+        ).data?.[0] as unknown as { profiles: Row } | undefined
+      )?.profiles,
+  ],
+];
+
+describe.each(reads)('reading a profile by %s', (_, read) => {
+  test('shows phone and birth date to their owner', async () => {
+    expect(await read(owner.client)).toMatchObject({
+      id: owner.userId,
+      phone: '(11) 98888-7777',
+      birth_date: '02/03/2001',
+      bio: 'Oi',
+    });
+  });
+
+  test('gives them as null to another student', async () => {
+    expect(await read(other.client)).toMatchObject({
+      id: owner.userId,
+      phone: null,
+      birth_date: null,
+      bio: 'Oi',
+    });
+  });
+});
+
+describe('profile writes', () => {
+  test('an own-row upsert keeps the contact details', async () => {
+    const { error } = await owner.client
+      .from('profiles')
+      .upsert({ id: owner.userId, university_confirmed: true });
+    expect(error).toBeNull();
+    const { data } = await owner.client.from('profiles').select('*').eq('id', owner.userId).single();
+    expect(data).toMatchObject({ university_confirmed: true, phone: '(11) 98888-7777' });
+  });
+
+  test("another student's row cannot be changed", async () => {
+    await other.client.from('profiles').update({ bio: 'invadido', phone: '0' }).eq('id', owner.userId);
+    await other.client.from('profiles').upsert({ id: owner.userId, bio: 'invadido' });
+    expect(await sql('select bio from private.profiles where id = $1', [owner.userId])).toEqual([
+      { bio: 'Oi' },
+    ]);
+    expect(await sql('select phone from private.profile_contacts where id = $1', [owner.userId])).toEqual([
+      { phone: '(11) 98888-7777' },
+    ]);
+  });
+
+  test.each([
+    ['update', (s: Student) => s.client.from('profiles').update({ is_admin: true }).eq('id', s.userId)],
+    ['upsert', (s: Student) => s.client.from('profiles').upsert({ id: s.userId, is_admin: true })],
+  ])('is_admin cannot be set by its own %s', async (_, write) => {
+    const { error } = await write(other);
+    expect(error?.code).toBe('42501');
+    expect(await sql('select is_admin from private.profiles where id = $1', [other.userId])).toEqual([
+      { is_admin: false },
+    ]);
+  });
+
+  test('the user name must keep its format and stay unique', async () => {
+    const bad = await owner.client.from('profiles').update({ username: 'Com Espaço' }).eq('id', owner.userId);
+    expect(bad.error).not.toBeNull();
+    const taken = await owner.client
+      .from('profiles')
+      .update({ username: other.username })
+      .eq('id', owner.userId);
+    expect(taken.error?.code).toBe('23505');
+  });
+});
