@@ -1,0 +1,59 @@
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import type { SnackBarHost } from './ui';
+
+export type { SnackBarHost } from './ui';
+
+export const snackBarDurationMs = 4000;
+
+const SnackBarContext = createContext<SnackBarHost | null>(null);
+
+interface Entry {
+  id: number;
+  message: string;
+}
+
+let _nextId = 0;
+
+/**
+ * The app's one snack-bar host. Messages queue and show one at a time, each for 4 s; the host object is
+ * stable for the provider's lifetime, so a screen may keep it across awaits and after it has gone.
+ */
+export function SnackBarProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Entry[]>([]);
+  const host = useMemo<SnackBarHost>(
+    () => ({ show: (message) => setQueue((q) => [...q, { id: _nextId++, message }]) }),
+    [],
+  );
+  const current = queue[0];
+  return (
+    <SnackBarContext.Provider value={host}>
+      {children}
+      <Snackbar
+        // A fresh instance per message restarts Paper's timer for the next queued one.
+        key={current?.id ?? -1}
+        visible={current !== undefined}
+        duration={snackBarDurationMs}
+        onDismiss={() => setQueue((q) => q.slice(1))}
+        wrapperStyle={styles.wrapper}
+        style={styles.bar}
+      >
+        {current?.message ?? ''}
+      </Snackbar>
+    </SnackBarContext.Provider>
+  );
+}
+
+export function useSnackBar(): SnackBarHost {
+  const host = useContext(SnackBarContext);
+  if (host === null) throw new Error('useSnackBar() needs a <SnackBarProvider> above it');
+  return host;
+}
+
+// Floating and stadium-shaped, 20 points from the sides and the bottom.
+const styles = StyleSheet.create({
+  wrapper: { paddingHorizontal: 20, paddingBottom: 20 },
+  bar: { margin: 0, borderRadius: 999 },
+});

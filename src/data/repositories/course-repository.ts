@@ -1,0 +1,123 @@
+import { MecCourses } from '../../core/constants/mec-courses';
+import { describeError } from '../../core/utils/ui';
+import { ChangeNotifier } from '../../state/change-notifier';
+import { getBackend, type Backend } from '../backend';
+import { PendingCourse } from '../models/university';
+import { currentUser } from './session';
+
+const { normalize } = MecCourses;
+const latestFirst = { ascending: false, nullsFirst: false } as const;
+
+function _byNormalizedName(a: string, b: string): number {
+  const [x, y] = [normalize(a), normalize(b)];
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * Course names (the built-in national list plus the backend's) and the queue of names students asked to
+ * add. Falls back to the built-in list when the backend cannot be reached.
+ */
+export class CourseRepository extends ChangeNotifier {
+  private _courses: string[] = [...MecCourses.courses];
+  private _pending: PendingCourse[] = [];
+
+  constructor(private readonly backend: Backend = getBackend()) {
+    super();
+  }
+
+  get courses(): readonly string[] {
+    return this._courses;
+  }
+
+  get pending(): readonly PendingCourse[] {
+    return [...this._pending];
+  }
+
+  async load(): Promise<void> {
+    const names = new Set(MecCourses.courses);
+    try {
+      const { data } = await this.backend
+        .from('courses')
+        .select('name')
+        .order('name', latestFirst)
+        .throwOnError();
+      for (const row of data as { name?: unknown }[]) {
+        const name = typeof row.name === 'string' ? row.name.trim() : '';
+        if (name !== '' && name !== 'Outros') names.add(name);
+      }
+    } catch (error) {
+      console.log(`[CourseRepository] falling back to bundled MEC courses (${describeError(error)})`);
+    }
+    this._courses = [...names].sort(_byNormalizedName);
+    this.notifyListeners();
+  }
+
+  search(query: string): string[] {
+    const q = normalize(query);
+    if (q === '') return [...this._courses];
+    return this._courses.filter((name) => normalize(name).includes(q));
+  }
+
+  /** False without a call for names under 3 characters; true when the request was queued. */
+  async requestCourse(name: string, requestedBy?: string | null): Promise<boolean> {
+    const t = name.trim();
+    if (t.length < 3) return false;
+    const requester = requestedBy ?? (await currentUser(this.backend))?.email ?? 'estudante';
+    try {
+      const { data } = await this.backend
+        .rpc('request_course_addition', { p_name: t, p_requested_by: requester })
+        .throwOnError();
+      return data === true;
+    } catch (error) {
+      console.log(`[CourseRepository] request_course_addition RPC fallback: ${describeError(error)}`);
+    }
+    try {
+      await this.backend.from('course_requests').insert({ name: t, requested_by: requester }).throwOnError();
+      return true;
+    } catch (error) {
+      console.log(`[CourseRepository] course_requests insert error: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  async loadPending(): Promise<void> {
+    try {
+      const { data } = await this.backend
+        .from('course_requests')
+        .select('*')
+        .eq('status', 'pending')
+        .order('created_at', latestFirst)
+        .throwOnError();
+      this._pending = data.map((row) => PendingCourse.fromRow(row));
+      this.notifyListeners();
+    } catch (error) {
+      console.log(`[CourseRepository] loadPending error: ${describeError(error)}`);
+    }
+  }
+
+  async approve(pendingCourse: PendingCourse): Promise<void> {
+    const { name } = pendingCourse;
+    try {
+      await this.backend.rpc('approve_course_request', { p_name: name }).throwOnError();
+    } catch (error) {
+      console.log(`[CourseRepository] approve_course_request RPC fallback: ${describeError(error)}`);
+      await this.backend.from('courses').upsert({ name }).throwOnError();
+      await this.backend
+        .from('course_requests')
+        .update({ status: 'approved' })
+        .eq('name', name)
+        .throwOnError();
+    }
+    await this.load();
+    await this.loadPending();
+  }
+
+  async reject(pendingCourse: PendingCourse): Promise<void> {
+    await this.backend
+      .from('course_requests')
+      .update({ status: 'rejected' })
+      .eq('name', pendingCourse.name)
+      .throwOnError();
+    await this.loadPending();
+  }
+}

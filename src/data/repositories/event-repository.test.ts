@@ -1,0 +1,203 @@
+import { faultyFetch, isTable, postgrestError, signedInThrough } from './test-support';
+
+import { createStudent, makeAdmin, newClient, sql, type Student } from '../../../backend/testing';
+import { Event } from '../models/event';
+import { EventRepository } from './event-repository';
+
+jest.setTimeout(60_000);
+
+let admin: Student;
+let ana: Student;
+let bia: Student;
+let universityId: string;
+
+beforeAll(async () => {
+  // One after the other: the first sign-up whitelists the test domain.
+  admin = await createStudent();
+  ana = await createStudent();
+  bia = await createStudent();
+  await makeAdmin(admin.userId);
+  const [university] = await sql<{ id: string }>(
+    "insert into public.universities (name, short) values ('Universidade Teste de Eventos', 'UTE') returning id",
+  );
+  universityId = university!.id;
+});
+
+/** An event as the form would hand it over (no id yet). */
+function draft(title: string, extra: Partial<ConstructorParameters<typeof Event>[0]> = {}): Event {
+  return new Event({
+    id: '',
+    title,
+    category: 'Workshop',
+    startsAt: new Date(2030, 4, 10, 19, 30), // local (São Paulo) time
+    endsAt: new Date(2030, 4, 10, 22, 0),
+    location: 'Bloco B',
+    venueName: 'Auditório Azul',
+    address: 'Rua X, 10',
+    city: 'Campinas',
+    region: 'Sudeste',
+    latitude: -22.9,
+    longitude: -47.06,
+    description: '**Traga** seu notebook',
+    rules: '',
+    batchInfo: '1º lote',
+    priceCents: 1500,
+    externalUrl: null,
+    universityId,
+    universityShort: null,
+    courses: ['Ciência da Computação'],
+    imageUrl: null,
+    organizerName: 'CA',
+    createdBy: null,
+    ...extra,
+  });
+}
+
+async function eventByTitle(repository: EventRepository, title: string): Promise<Event> {
+  const found = (await repository.fetchEvents()).find((e) => e.title === title);
+  if (!found) throw new Error(`no event "${title}"`);
+  return found;
+}
+
+describe('EventRepository against the backend', () => {
+  test('create, read back with the university short name, update and delete', async () => {
+    const repository = new EventRepository(admin.client);
+    const title = `Oficina ${Date.now()}`;
+    await repository.createEvent(draft(title));
+
+    const created = await eventByTitle(repository, title);
+    expect(created).toMatchObject({
+      universityShort: 'UTE',
+      venueName: 'Auditório Azul',
+      city: 'Campinas',
+      latitude: -22.9,
+      priceCents: 1500,
+      createdBy: admin.userId,
+      courses: ['Ciência da Computação'],
+    });
+    expect(created.startsAt.getTime()).toBe(new Date(2030, 4, 10, 19, 30).getTime());
+    const [stored] = await sql<{ starts_at: string }>(
+      'select starts_at::text from public.events where id = $1',
+      [created.id],
+    );
+    expect(stored!.starts_at).toBe('2030-05-10 22:30:00+00');
+
+    await repository.updateEvent(created.copyWith({ title: `${title} (editada)`, priceCents: 0 }));
+    const updated = await eventByTitle(repository, `${title} (editada)`);
+    expect(updated).toMatchObject({ id: created.id, priceLabel: 'Gratuito', createdBy: admin.userId });
+
+    await repository.deleteEvent(created.id);
+    expect((await repository.fetchEvents()).some((e) => e.id === created.id)).toBe(false);
+  });
+
+  test('events come latest start first', async () => {
+    const repository = new EventRepository(admin.client);
+    const tag = `Ordem ${Date.now()}`;
+    await repository.createEvent(draft(`${tag} cedo`, { startsAt: new Date(2031, 0, 1), endsAt: null }));
+    await repository.createEvent(draft(`${tag} tarde`, { startsAt: new Date(2031, 5, 1), endsAt: null }));
+    const titles = (await repository.fetchEvents()).map((e) => e.title).filter((t) => t.startsWith(tag));
+    expect(titles).toEqual([`${tag} tarde`, `${tag} cedo`]);
+  });
+
+  test('a student cannot create events: the error reaches the caller', async () => {
+    await expect(new EventRepository(ana.client).createEvent(draft('Proibido'))).rejects.toMatchObject({
+      code: '42501',
+    });
+  });
+
+  test('a backend that rejects the full row gets the reduced one, losing the five newer values', async () => {
+    // PostgREST's answer when a column is missing from the table.
+    const faulty = faultyFetch((url, init) =>
+      isTable(url, 'events') &&
+      ['POST', 'PATCH'].includes(init?.method ?? '') &&
+      String(init?.body).includes('"venue_name"')
+        ? postgrestError(
+            400,
+            'PGRST204',
+            "Could not find the 'venue_name' column of 'events' in the schema cache",
+          )
+        : 'pass',
+    );
+    const repository = new EventRepository(await signedInThrough(admin, faulty.fetch));
+    const title = `Reduzido ${Date.now()}`;
+    await repository.createEvent(draft(title));
+
+    const created = await eventByTitle(repository, title);
+    expect(created).toMatchObject({
+      endsAt: null,
+      venueName: null,
+      city: null,
+      latitude: null,
+      longitude: null,
+      address: 'Rua X, 10',
+      batchInfo: '1º lote',
+      createdBy: admin.userId,
+    });
+    expect(faulty.requests.filter((r) => r.startsWith('POST /rest/v1/events'))).toHaveLength(2);
+
+    await repository.updateEvent(created.copyWith({ title: `${title} 2`, venueName: 'Sala 3' }));
+    const updated = await eventByTitle(repository, `${title} 2`);
+    expect(updated).toMatchObject({ id: created.id, venueName: null });
+    expect(
+      faulty.requests.filter((r) => r.startsWith(`PATCH /rest/v1/events?id=eq.${created.id}`)),
+    ).toHaveLength(2);
+  });
+
+  test('a network failure is not retried with the reduced row', async () => {
+    const faulty = faultyFetch((url, init) =>
+      isTable(url, 'events') && init?.method === 'POST' ? 'network' : 'pass',
+    );
+    const repository = new EventRepository(await signedInThrough(admin, faulty.fetch));
+    await expect(repository.createEvent(draft('Sem rede'))).rejects.toThrow('fetch failed');
+    expect(faulty.requests.filter((r) => r.startsWith('POST /rest/v1/events'))).toHaveLength(1);
+  });
+
+  test('when the reduced row fails too, its error reaches the caller', async () => {
+    const faulty = faultyFetch((url, init) =>
+      isTable(url, 'events') && init?.method === 'POST'
+        ? postgrestError(400, 'PGRST204', 'missing column')
+        : 'pass',
+    );
+    const repository = new EventRepository(await signedInThrough(admin, faulty.fetch));
+    await expect(repository.createEvent(draft('Nunca'))).rejects.toMatchObject({ code: 'PGRST204' });
+    expect(faulty.requests.filter((r) => r.startsWith('POST /rest/v1/events'))).toHaveLength(2);
+  });
+
+  test('favourites, presence, visible attendees and counts', async () => {
+    const adminRepository = new EventRepository(admin.client);
+    const title = `Presença ${Date.now()}`;
+    await adminRepository.createEvent(draft(title));
+    const event = await eventByTitle(adminRepository, title);
+
+    const anaRepository = new EventRepository(ana.client);
+    const biaRepository = new EventRepository(bia.client);
+    await anaRepository.setFavorite(event.id, true);
+    await anaRepository.setFavorite(event.id, true); // an upsert: no duplicate error
+    expect(await anaRepository.fetchFavoriteIds()).toEqual(new Set([event.id]));
+    expect((await biaRepository.fetchFavoriteIds()).has(event.id)).toBe(false);
+
+    await anaRepository.confirmPresence(event.id);
+    await anaRepository.confirmPresence(event.id);
+    await biaRepository.confirmPresence(event.id);
+    // Bia's profile is private: others no longer see her attendance, but it still counts.
+    await sql('update private.profiles set is_private = true where id = $1', [bia.userId]);
+
+    const seenByAna = (await anaRepository.fetchVisibleAttendees()).filter((a) => a.eventId === event.id);
+    expect(seenByAna.map((a) => a.profile.id)).toEqual([ana.userId]);
+    expect(seenByAna[0]!.profile.username).toBe(ana.username);
+    const seenByBia = (await biaRepository.fetchVisibleAttendees()).filter((a) => a.eventId === event.id);
+    expect(seenByBia.map((a) => a.profile.id).sort()).toEqual([ana.userId, bia.userId].sort());
+    // Latest confirmation first.
+    expect(seenByBia[0]!.profile.id).toBe(bia.userId);
+    expect((await anaRepository.fetchAttendeeCounts()).get(event.id)).toBe(2);
+
+    await anaRepository.setFavorite(event.id, false);
+    await anaRepository.cancelPresence(event.id);
+    expect((await anaRepository.fetchFavoriteIds()).has(event.id)).toBe(false);
+    expect((await anaRepository.fetchAttendeeCounts()).get(event.id)).toBe(1);
+  });
+
+  test('operations for the signed-in user fail when nobody is signed in', async () => {
+    await expect(new EventRepository(newClient()).fetchFavoriteIds()).rejects.toThrow('Nobody is signed in.');
+  });
+});

@@ -1,0 +1,108 @@
+import { getBackend, type Backend } from '../backend';
+import { _coreEventRow, Attendee, Event, type EventRow } from '../models/event';
+import { RowReader } from '../models/row-reader';
+import { isDatabaseError } from './backend-errors';
+import { requireUserId } from './session';
+
+const latestFirst = { ascending: false, nullsFirst: false } as const;
+
+/** Events, favourites and attendance for the signed-in user. Keeps no state; failures go to the caller. */
+export class EventRepository {
+  constructor(private readonly backend: Backend = getBackend()) {}
+
+  /** Latest start first. */
+  async fetchEvents(): Promise<Event[]> {
+    const { data } = await this.backend
+      .from('events')
+      .select('*, universities(short)')
+      .order('starts_at', latestFirst)
+      .throwOnError();
+    return data.map((row) => Event.fromRow(row));
+  }
+
+  async fetchFavoriteIds(): Promise<Set<string>> {
+    const uid = await requireUserId(this.backend);
+    const { data } = await this.backend
+      .from('favorites')
+      .select('event_id')
+      .eq('user_id', uid)
+      .throwOnError();
+    return new Set(data.map((row) => new RowReader('favorites', row).requiredText('event_id')));
+  }
+
+  /** No filter: the backend answers with the attendances the signed-in user may see. */
+  async fetchVisibleAttendees(): Promise<Attendee[]> {
+    const { data } = await this.backend
+      .from('attendees')
+      .select('event_id, checked_in_at, profiles(*)')
+      .order('created_at', latestFirst)
+      .throwOnError();
+    return data.map((row) => Attendee.fromRow(row));
+  }
+
+  /** Every attendance per event, also those the user may not see. */
+  async fetchAttendeeCounts(): Promise<Map<string, number>> {
+    const { data } = await this.backend.rpc('attendee_counts').throwOnError();
+    const counts = new Map<string, number>();
+    for (const row of (data ?? []) as unknown[]) {
+      const r = new RowReader('attendee_counts', row);
+      counts.set(r.requiredText('event_id'), r.requiredInteger('total'));
+    }
+    return counts;
+  }
+
+  async setFavorite(eventId: string, favorite: boolean): Promise<void> {
+    const uid = await requireUserId(this.backend);
+    if (favorite) {
+      await this.backend.from('favorites').upsert({ user_id: uid, event_id: eventId }).throwOnError();
+    } else {
+      await this.backend.from('favorites').delete().eq('user_id', uid).eq('event_id', eventId).throwOnError();
+    }
+  }
+
+  async confirmPresence(eventId: string): Promise<void> {
+    const uid = await requireUserId(this.backend);
+    await this.backend.from('attendees').upsert({ event_id: eventId, user_id: uid }).throwOnError();
+  }
+
+  async cancelPresence(eventId: string): Promise<void> {
+    const uid = await requireUserId(this.backend);
+    await this.backend.from('attendees').delete().eq('event_id', eventId).eq('user_id', uid).throwOnError();
+  }
+
+  async createEvent(event: Event): Promise<void> {
+    const uid = await requireUserId(this.backend);
+    await this._withReducedFallback(event, (row) =>
+      this.backend
+        .from('events')
+        .insert({ ...row, created_by: uid })
+        .throwOnError(),
+    );
+  }
+
+  async updateEvent(event: Event): Promise<void> {
+    await this._withReducedFallback(event, (row) =>
+      this.backend.from('events').update(row).eq('id', event.id).throwOnError(),
+    );
+  }
+
+  async deleteEvent(id: string): Promise<void> {
+    await this.backend.from('events').delete().eq('id', id).throwOnError();
+  }
+
+  /**
+   * A backend that predates `ends_at`, `venue_name`, `city`, `latitude` and `longitude` rejects the full row
+   * with a database error; the reduced row then goes through once. Other failures are not retried.
+   */
+  private async _withReducedFallback(
+    event: Event,
+    write: (row: EventRow) => PromiseLike<unknown>,
+  ): Promise<void> {
+    try {
+      await write(event.toRow());
+    } catch (error) {
+      if (!isDatabaseError(error)) throw error;
+      await write(_coreEventRow(event));
+    }
+  }
+}

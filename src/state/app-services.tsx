@@ -1,0 +1,75 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { CourseRepository } from '../data/repositories/course-repository';
+import type { UniversityRepository } from '../data/repositories/university-repository';
+import type { AuthController } from './auth-controller';
+import type { EventsController } from './events-controller';
+import type { SocialController } from './social-controller';
+import { useListenable } from './use-listenable';
+
+/**
+ * The five objects every screen shares for the whole run. The events and social controllers are built
+ * at their first use and disposed with the root; the catalogs and the auth controller live on.
+ */
+export class AppServices {
+  private _events: EventsController | null = null;
+  private _social: SocialController | null = null;
+
+  constructor(
+    readonly universities: UniversityRepository,
+    readonly courses: CourseRepository,
+    readonly auth: AuthController,
+    private readonly _createEvents: () => EventsController,
+    private readonly _createSocial: () => SocialController,
+  ) {}
+
+  get events(): EventsController {
+    return (this._events ??= this._createEvents());
+  }
+
+  get social(): SocialController {
+    return (this._social ??= this._createSocial());
+  }
+
+  /** Disposes the lazily built controllers; a later use builds fresh ones. */
+  dispose(): void {
+    this._events?.dispose();
+    this._social?.dispose();
+    this._events = null;
+    this._social = null;
+  }
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('useAppServices is used outside AppServicesProvider.');
+  return services;
+}
+
+// Each hook redraws the calling component whenever its object announces a change.
+
+export function useAuth(): AuthController {
+  return useListenable(useAppServices().auth);
+}
+
+export function useEvents(): EventsController {
+  return useListenable(useAppServices().events);
+}
+
+export function useSocial(): SocialController {
+  return useListenable(useAppServices().social);
+}
+
+export function useUniversities(): UniversityRepository {
+  return useListenable(useAppServices().universities);
+}
+
+export function useCourses(): CourseRepository {
+  return useListenable(useAppServices().courses);
+}

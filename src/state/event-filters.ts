@@ -1,0 +1,49 @@
+/** The student's filter selection. Mutable: screens edit a `copy()` and hand it back to the controller. */
+export class EventFilters {
+  /** The single category picked by a quick chip. */
+  category: string | null = null;
+  categories = new Set<string>();
+  universityIds = new Set<string>();
+  prices = new Set<string>();
+  statuses = new Set<string>();
+  regions = new Set<string>();
+  courses = new Set<string>();
+
+  /** The sheet's selections; the quick-chip category is not one of them. */
+  get activeCount(): number {
+    return (
+      this.categories.size +
+      this.universityIds.size +
+      this.prices.size +
+      this.statuses.size +
+      this.regions.size +
+      this.courses.size
+    );
+  }
+
+  copy(): EventFilters {
+    const copy = new EventFilters();
+    copy.category = this.category;
+    copy.categories = new Set(this.categories);
+    copy.universityIds = new Set(this.universityIds);
+    copy.prices = new Set(this.prices);
+    copy.statuses = new Set(this.statuses);
+    copy.regions = new Set(this.regions);
+    copy.courses = new Set(this.courses);
+    return copy;
+  }
+
+  clearAll(): void {
+    this.category = null;
+    for (const set of [
+      this.categories,
+      this.universityIds,
+      this.prices,
+      this.statuses,
+      this.regions,
+      this.courses,
+    ]) {
+      set.clear();
+    }
+  }
+}

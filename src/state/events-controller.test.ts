@@ -1,0 +1,209 @@
+import { announcements, databaseError, faultyFetch, gate } from './testing/test-backend';
+import { createStudent, newClient, sql, type Student } from '../../backend/testing';
+import { Profile } from '../data/models/profile';
+import { EventRepository } from '../data/repositories/event-repository';
+import { EventFilters } from './event-filters';
+import { EventsController } from './events-controller';
+import type { Backend } from '../data/backend';
+
+const hour = 60 * 60 * 1000;
+const at = (offsetHours: number) => new Date(Date.now() + offsetHours * hour).toISOString();
+
+async function insertEvent(title: string, startsAt: string, endsAt: string | null = null): Promise<string> {
+  const [row] = await sql<{ id: string }>(
+    'insert into public.events (title, starts_at, ends_at, location) values ($1, $2, $3, $4) returning id',
+    [title, startsAt, endsAt, 'Auditório'],
+  );
+  return row!.id;
+}
+
+/** A client signed in as the student, optionally through a faulty fetch. */
+async function clientOf(student: Student, fetchImpl?: typeof fetch): Promise<Backend> {
+  const client = newClient({ fetch: fetchImpl });
+  const { error } = await client.auth.signInWithPassword({
+    email: student.email,
+    password: student.password,
+  });
+  if (error) throw error;
+  return client;
+}
+
+const profileOf = (student: Student) => Profile.fromRow({ id: student.userId, username: student.username });
+
+let a: Student;
+let b: Student;
+const ids: Record<string, string> = {};
+
+beforeAll(async () => {
+  a = await createStudent();
+  b = await createStudent();
+  ids.closedOld = await insertEvent('closedOld', at(-240), at(-230));
+  ids.closedRecent = await insertEvent('closedRecent', at(-48));
+  ids.running = await insertEvent('running', at(-1), at(2));
+  ids.openSoon = await insertEvent('openSoon', at(24));
+  ids.openLater = await insertEvent('openLater', at(120));
+  await sql('insert into public.favorites (user_id, event_id) values ($1, $2)', [a.userId, ids.openLater]);
+  await sql('insert into public.attendees (event_id, user_id) values ($1, $2), ($1, $3)', [
+    ids.openSoon,
+    a.userId,
+    b.userId,
+  ]);
+});
+
+const mine = (events: readonly { id: string; title: string }[]) =>
+  events.filter((e) => Object.values(ids).includes(e.id)).map((e) => e.title);
+
+describe('load', () => {
+  test('reads events, favourites, presence and counts; the feed puts open events soonest first, then closed ones', async () => {
+    const controller = new EventsController(new EventRepository(await clientOf(a)));
+    const heard = announcements(controller);
+    const loading = controller.load(a.userId);
+    expect(controller.loading).toBe(true);
+    await loading;
+
+    expect(mine(controller.events)).toEqual([
+      'openLater',
+      'openSoon',
+      'running',
+      'closedRecent',
+      'closedOld',
+    ]);
+    expect(mine(controller.feed)).toEqual(['running', 'openSoon', 'openLater', 'closedRecent', 'closedOld']);
+    expect(mine(controller.favorites)).toEqual(['openLater']);
+    expect(mine(controller.confirmed)).toEqual(['openSoon']);
+    expect(controller.attendeeCount(ids.openSoon!)).toBe(2);
+    expect(
+      controller
+        .visibleAttendees(ids.openSoon!)
+        .map((x) => x.profile.id)
+        .sort(),
+    ).toEqual([a.userId, b.userId].sort());
+    expect([controller.loading, controller.error, heard.mock.calls.length]).toEqual([false, null, 2]);
+
+    const statuses = (...s: string[]) => Object.assign(new EventFilters(), { statuses: new Set(s) });
+    expect(controller.countMatching(statuses('Favoritos'))).toBe(1);
+    expect(controller.countMatching(statuses('Reservado'))).toBe(1);
+  });
+
+  test('a failed fetch keeps the previous lists and reports it until the next load', async () => {
+    const fetchImpl = faultyFetch();
+    const controller = new EventsController(new EventRepository(await clientOf(a, fetchImpl)));
+    await controller.load(a.userId);
+    const loaded = controller.events;
+
+    fetchImpl.add({
+      method: 'POST',
+      path: '/rest/v1/rpc/attendee_counts',
+      times: 1,
+      fail: databaseError('XX000', 'boom', 500),
+    });
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await controller.load(a.userId);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^load events: .*boom/));
+    expect([controller.error, controller.loading]).toEqual(['Não foi possível carregar os eventos.', false]);
+    expect([controller.events, controller.attendeeCount(ids.openSoon!), mine(controller.favorites)]).toEqual([
+      loaded,
+      2,
+      ['openLater'],
+    ]);
+
+    log.mockRestore();
+    await controller.load(a.userId);
+    expect(controller.error).toBeNull();
+  });
+
+  test('overlapping loads: loading holds until the last one ends, and a load overtaken by clear() writes nothing', async () => {
+    const held = gate();
+    const fetchImpl = faultyFetch({
+      method: 'GET',
+      path: '/rest/v1/events',
+      times: 1,
+      fail: { hold: held.hold },
+    });
+    const controller = new EventsController(new EventRepository(await clientOf(a, fetchImpl)));
+
+    const slow = controller.load(a.userId);
+    await controller.load(a.userId);
+    expect([controller.loading, mine(controller.events).length]).toEqual([true, 5]);
+
+    controller.clear();
+    held.open();
+    await slow;
+    expect([controller.loading, controller.events.length, controller.isFavorite(ids.openLater!)]).toEqual([
+      false,
+      0,
+      false,
+    ]);
+  });
+});
+
+describe('changes', () => {
+  test('a failed favourite write leaves the favourites as before the tap, after two announcements', async () => {
+    const fetchImpl = faultyFetch({
+      method: 'POST',
+      path: '/rest/v1/favorites',
+      fail: databaseError('42501', 'denied', 403),
+    });
+    const controller = new EventsController(new EventRepository(await clientOf(a, fetchImpl)));
+    await controller.load(a.userId);
+    const heard = announcements(controller);
+
+    const toggle = controller.toggleFavorite(ids.openSoon!);
+    expect([controller.isFavorite(ids.openSoon!), heard.mock.calls.length]).toEqual([true, 1]);
+    await expect(toggle).rejects.toMatchObject({ code: '42501' });
+    expect([controller.isFavorite(ids.openSoon!), heard.mock.calls.length]).toEqual([false, 2]);
+
+    // The other way round goes through and is stored.
+    await controller.toggleFavorite(ids.openLater!);
+    expect(controller.isFavorite(ids.openLater!)).toBe(false);
+    expect(
+      await sql('select 1 from public.favorites where user_id = $1 and event_id = $2', [
+        a.userId,
+        ids.openLater,
+      ]),
+    ).toEqual([]);
+    await sql('insert into public.favorites (user_id, event_id) values ($1, $2)', [a.userId, ids.openLater]);
+  });
+
+  test('presence: confirming twice adds one attendee and two counts; cancelling without a count entry stays at 0', async () => {
+    const controller = new EventsController(new EventRepository(await clientOf(b)));
+    await controller.load(b.userId);
+    const event = ids.running!;
+    const before = controller.attendeeCount(event);
+
+    await controller.confirmPresence(event, profileOf(b));
+    await controller.confirmPresence(event, profileOf(b));
+    expect(controller.visibleAttendees(event).map((x) => x.profile.id)).toEqual([b.userId]);
+    expect([controller.attendeeCount(event), controller.isConfirmed(event)]).toEqual([before + 2, true]);
+
+    await controller.cancelPresence(event);
+    expect([controller.visibleAttendees(event).length, controller.attendeeCount(event)]).toEqual([
+      0,
+      before + 1,
+    ]);
+    expect(await sql('select 1 from public.attendees where event_id = $1', [event])).toEqual([]);
+
+    const unseen = await insertEvent('unseen', at(3));
+    await controller.cancelPresence(unseen);
+    expect(controller.attendeeCount(unseen)).toBe(0);
+  });
+
+  test('a refused presence write changes nothing and goes to the caller', async () => {
+    const fetchImpl = faultyFetch({
+      path: '/rest/v1/attendees',
+      method: 'POST',
+      fail: databaseError('23503', 'fk', 409),
+    });
+    const controller = new EventsController(new EventRepository(await clientOf(b, fetchImpl)));
+    await controller.load(b.userId);
+    const heard = announcements(controller);
+    await expect(controller.confirmPresence(ids.closedOld!, profileOf(b))).rejects.toMatchObject({
+      code: '23503',
+    });
+    expect([
+      controller.isConfirmed(ids.closedOld!),
+      controller.attendeeCount(ids.closedOld!),
+      heard.mock.calls.length,
+    ]).toEqual([false, 0, 0]);
+  });
+});

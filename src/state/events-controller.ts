@@ -1,0 +1,243 @@
+import {
+  noRegion,
+  priceFree,
+  pricePaid,
+  statusClosed,
+  statusFavorites,
+  statusOpen,
+  statusReserved,
+} from '../core/constants/event-options';
+import { describeError } from '../core/utils/ui';
+import { Attendee, type Event } from '../data/models/event';
+import type { Profile } from '../data/models/profile';
+import { EventRepository } from '../data/repositories/event-repository';
+import { ChangeNotifier } from './change-notifier';
+import { EventFilters } from './event-filters';
+
+const _maxCount = 1073741824;
+
+/** Open events first, soonest first; then closed events, most recently started first. */
+function _feedOrder(a: Event, b: Event): number {
+  if (a.isOpen !== b.isOpen) return a.isOpen ? -1 : 1;
+  const byStart = a.startsAt.getTime() - b.startsAt.getTime();
+  return a.isOpen ? byStart : -byStart;
+}
+
+/** The events of the university scene for the signed-in student: favourites, presence and filters. */
+export class EventsController extends ChangeNotifier {
+  filters = new EventFilters();
+  loading = false;
+  error: string | null = null;
+
+  private _events: Event[] = [];
+  private _counts = new Map<string, number>();
+  private _attendees = new Map<string, Attendee[]>();
+  private _favoriteIds = new Set<string>();
+  private _confirmedIds = new Set<string>();
+  private _userId: string | null = null;
+  /** Loads running now: `loading` holds until the last of them ends. */
+  private _running = 0;
+  /** Moves on `clear()` and on a load for another user; a load started before writes nothing. */
+  private _epoch = 0;
+
+  constructor(private readonly _repository: EventRepository = new EventRepository()) {
+    super();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Reads
+
+  get events(): readonly Event[] {
+    return Object.freeze([...this._events]);
+  }
+
+  get feed(): Event[] {
+    return this._events.filter((e) => this.matches(e, this.filters)).sort(_feedOrder);
+  }
+
+  get confirmed(): Event[] {
+    return this._events.filter((e) => this._confirmedIds.has(e.id));
+  }
+
+  get favorites(): Event[] {
+    return this._events.filter((e) => this._favoriteIds.has(e.id));
+  }
+
+  byId(id: string): Event | null {
+    return this._events.find((e) => e.id === id) ?? null;
+  }
+
+  attendeeCount(id: string): number {
+    return this._counts.get(id) ?? 0;
+  }
+
+  visibleAttendees(id: string): readonly Attendee[] {
+    return this._attendees.get(id) ?? [];
+  }
+
+  isConfirmed(id: string): boolean {
+    return this._confirmedIds.has(id);
+  }
+
+  isFavorite(id: string): boolean {
+    return this._favoriteIds.has(id);
+  }
+
+  matches(event: Event, filters: EventFilters): boolean {
+    if (filters.category !== null && event.category !== filters.category) return false;
+    if (filters.categories.size > 0 && !filters.categories.has(event.category)) return false;
+    if (
+      filters.universityIds.size > 0 &&
+      (event.universityId === null || !filters.universityIds.has(event.universityId))
+    ) {
+      return false;
+    }
+    if (filters.prices.size > 0 && !filters.prices.has(event.priceCents < 1 ? priceFree : pricePaid))
+      return false;
+    if (filters.regions.size > 0 && !filters.regions.has(event.region ?? noRegion)) return false;
+    if (
+      filters.courses.size > 0 &&
+      event.courses.length > 0 &&
+      !event.courses.some((c) => filters.courses.has(c))
+    ) {
+      return false;
+    }
+    const statuses = filters.statuses;
+    if (statuses.has(statusFavorites) && !this._favoriteIds.has(event.id)) return false;
+    if (statuses.has(statusReserved) && !this._confirmedIds.has(event.id)) return false;
+    if (statuses.has(statusOpen) !== statuses.has(statusClosed)) {
+      if (statuses.has(statusOpen) !== event.isOpen) return false;
+    }
+    return true;
+  }
+
+  countMatching(filters: EventFilters): number {
+    return this._events.filter((e) => this.matches(e, filters)).length;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Changes
+
+  async load(userId: string): Promise<void> {
+    if (userId !== this._userId) this._epoch++;
+    const epoch = this._epoch;
+    this._userId = userId;
+    this._running++;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const [events, favoriteIds, attendees, counts] = await Promise.all([
+        this._repository.fetchEvents(),
+        this._repository.fetchFavoriteIds(),
+        this._repository.fetchVisibleAttendees(),
+        this._repository.fetchAttendeeCounts(),
+      ]);
+      // Results for a user who has signed out, or been replaced, are not this student's.
+      if (epoch === this._epoch) {
+        this._events = [...events];
+        this._favoriteIds = new Set(favoriteIds);
+        this._attendees = new Map();
+        for (const attendee of attendees) {
+          const list = this._attendees.get(attendee.eventId);
+          if (list) list.push(attendee);
+          else this._attendees.set(attendee.eventId, [attendee]);
+        }
+        this._confirmedIds = new Set(attendees.filter((a) => a.profile.id === userId).map((a) => a.eventId));
+        this._counts = new Map(counts);
+      }
+    } catch (error) {
+      if (epoch === this._epoch) {
+        this.error = 'Não foi possível carregar os eventos.';
+        console.warn(`load events: ${describeError(error)}`);
+      }
+    } finally {
+      this._running--;
+      this.loading = this._running > 0;
+      this.notifyListeners();
+    }
+  }
+
+  clear(): void {
+    this._epoch++;
+    this._events = [];
+    this._favoriteIds = new Set();
+    this._confirmedIds = new Set();
+    this._counts = new Map();
+    this._attendees = new Map();
+    this.filters = new EventFilters();
+    this.notifyListeners();
+  }
+
+  setCategory(category: string | null): void {
+    this.filters.category = category;
+    this.notifyListeners();
+  }
+
+  applyFilters(filters: EventFilters): void {
+    this.filters = filters;
+    this.notifyListeners();
+  }
+
+  clearAllFilters(): void {
+    this.filters.clearAll();
+    this.notifyListeners();
+  }
+
+  /** Shows at once; a failed write flips it back and is thrown. */
+  async toggleFavorite(eventId: string): Promise<void> {
+    const favorite = !this._favoriteIds.has(eventId);
+    this._flipFavorite(eventId, favorite);
+    try {
+      await this._repository.setFavorite(eventId, favorite);
+    } catch (error) {
+      this._flipFavorite(eventId, !favorite);
+      throw error;
+    }
+  }
+
+  private _flipFavorite(eventId: string, favorite: boolean): void {
+    if (favorite) this._favoriteIds.add(eventId);
+    else this._favoriteIds.delete(eventId);
+    this.notifyListeners();
+  }
+
+  async confirmPresence(eventId: string, profile: Profile): Promise<void> {
+    await this._repository.confirmPresence(eventId);
+    this._confirmedIds.add(eventId);
+    const list = this._attendees.get(eventId) ?? [];
+    if (!list.some((a) => a.profile.id === profile.id)) list.push(new Attendee(eventId, profile, null));
+    this._attendees.set(eventId, list);
+    this._counts.set(eventId, (this._counts.get(eventId) ?? 0) + 1);
+    this.notifyListeners();
+  }
+
+  async cancelPresence(eventId: string): Promise<void> {
+    await this._repository.cancelPresence(eventId);
+    this._confirmedIds.delete(eventId);
+    const list = this._attendees.get(eventId);
+    if (list)
+      this._attendees.set(
+        eventId,
+        list.filter((a) => a.profile.id !== this._userId),
+      );
+    const count = (this._counts.get(eventId) ?? 1) - 1;
+    this._counts.set(eventId, Math.min(Math.max(count, 0), _maxCount));
+    this.notifyListeners();
+  }
+
+  async saveEvent(event: Event, isNew: boolean): Promise<void> {
+    if (isNew) await this._repository.createEvent(event);
+    else await this._repository.updateEvent(event);
+    await this._reload();
+  }
+
+  async deleteEvent(eventId: string): Promise<void> {
+    await this._repository.deleteEvent(eventId);
+    await this._reload();
+  }
+
+  private async _reload(): Promise<void> {
+    if (this._userId !== null) await this.load(this._userId);
+  }
+}

@@ -1,0 +1,147 @@
+import type { Profile } from '../data/models/profile';
+import type { FollowCounts, UserReport } from '../data/models/social';
+import { MediaService } from '../data/repositories/media-service';
+import { SocialRepository } from '../data/repositories/social-repository';
+import { ChangeNotifier } from './change-notifier';
+
+/** The signed-in student's social graph: follows, blocks both ways and, for administrators, reports. */
+export class SocialController extends ChangeNotifier {
+  private _followingIds = new Set<string>();
+  private _blockedByMe = new Set<string>();
+  private _blockingMe = new Set<string>();
+  private _pendingReports: UserReport[] = [];
+
+  constructor(
+    private readonly _repository: SocialRepository = new SocialRepository(),
+    readonly media: MediaService = new MediaService(),
+  ) {
+    super();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Reads
+
+  isFollowing(userId: string): boolean {
+    return this._followingIds.has(userId);
+  }
+
+  isBlockedByMe(userId: string): boolean {
+    return this._blockedByMe.has(userId);
+  }
+
+  isBlockedEitherWay(userId: string): boolean {
+    return this._blockedByMe.has(userId) || this._blockingMe.has(userId);
+  }
+
+  get blockedCount(): number {
+    return this._blockedByMe.size;
+  }
+
+  get pendingReports(): readonly UserReport[] {
+    return Object.freeze([...this._pendingReports]);
+  }
+
+  profile(userId: string): Promise<Profile | null> {
+    return this._repository.fetchProfile(userId);
+  }
+
+  counts(userId: string): Promise<FollowCounts> {
+    return this._repository.followCounts(userId);
+  }
+
+  isUsernameAvailable(username: string): Promise<boolean> {
+    return this._repository.isUsernameAvailable(username);
+  }
+
+  fetchBlockedProfiles(): Promise<Profile[]> {
+    return this._repository.fetchBlockedProfiles(this._blockedByMe);
+  }
+
+  /** Nothing is asked about a student blocked either way. */
+  async confirmedEventIds(userId: string): Promise<string[]> {
+    if (this.isBlockedEitherWay(userId)) return [];
+    return this._repository.confirmedEventIds(userId);
+  }
+
+  async search(query: string, universityId?: string | null): Promise<Profile[]> {
+    return this._withoutBlocked(await this._repository.searchProfiles(query, universityId));
+  }
+
+  async followList(userId: string, followers: boolean): Promise<Profile[]> {
+    return this._withoutBlocked(await this._repository.fetchFollowList(userId, followers));
+  }
+
+  private _withoutBlocked(profiles: readonly Profile[]): Profile[] {
+    return profiles.filter((p) => !this.isBlockedEitherWay(p.id));
+  }
+
+  // ---------------------------------------------------------------------------
+  // Changes
+
+  /** A failing read of the follows leaves them empty, announces nothing and is thrown. */
+  async load(): Promise<void> {
+    this._followingIds = new Set();
+    const following = await this._repository.fetchFollowingIds();
+    this._followingIds = new Set(following);
+    const { blocked, blockedBy } = await this._repository.fetchBlockSets();
+    this._blockedByMe = new Set(blocked);
+    this._blockingMe = new Set(blockedBy);
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this._followingIds = new Set();
+    this._blockedByMe = new Set();
+    this._blockingMe = new Set();
+    this._pendingReports = [];
+    this.notifyListeners();
+  }
+
+  async loadPendingReports(): Promise<void> {
+    this._pendingReports = [...(await this._repository.fetchPendingReports())];
+    this.notifyListeners();
+  }
+
+  async resolveReport(reportId: string, status: string): Promise<void> {
+    await this._repository.resolveReport(reportId, status);
+    await this.loadPendingReports();
+  }
+
+  /** Shows at once; a failed write flips it back and is thrown. */
+  async toggleFollow(userId: string): Promise<void> {
+    const follow = !this._followingIds.has(userId);
+    this._flipFollow(userId, follow);
+    try {
+      if (follow) await this._repository.follow(userId);
+      else await this._repository.unfollow(userId);
+    } catch (error) {
+      this._flipFollow(userId, !follow);
+      throw error;
+    }
+  }
+
+  private _flipFollow(userId: string, follow: boolean): void {
+    if (follow) this._followingIds.add(userId);
+    else this._followingIds.delete(userId);
+    this.notifyListeners();
+  }
+
+  async blockUser(userId: string): Promise<void> {
+    await this._repository.blockUser(userId);
+    this._blockedByMe.add(userId);
+    this._followingIds.delete(userId);
+    this.notifyListeners();
+  }
+
+  async unblockUser(userId: string): Promise<void> {
+    await this._repository.unblockUser(userId);
+    this._blockedByMe.delete(userId);
+    this.notifyListeners();
+  }
+
+  /** A failing report blocks nobody. */
+  async reportUser(alsoBlock: boolean, details: string, reason: string, reportedId: string): Promise<void> {
+    await this._repository.reportUser(details, reason, reportedId);
+    if (alsoBlock) await this.blockUser(reportedId);
+  }
+}
