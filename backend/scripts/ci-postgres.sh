@@ -7,11 +7,6 @@ set -euo pipefail
 password="${ROVEK_CI_PG_PASSWORD:-postgres}"
 port="${ROVEK_CI_PG_PORT:-5432}"
 
-if ! command -v pg_ctlcluster >/dev/null 2>&1; then
-  echo "installing postgresql (pg_ctlcluster not found)" >&2
-  DEBIAN_FRONTEND=noninteractive apt-get install -y postgresql >&2
-fi
-
 version="$(pg_lsclusters --no-header | awk 'NR==1 {print $1}')"
 cluster="$(pg_lsclusters --no-header | awk 'NR==1 {print $2}')"
 if [ -z "$version" ]; then
