@@ -9,6 +9,7 @@ import { readSettings, repoRoot } from '../backend/src/settings';
 import { startStack } from '../backend/src/stack';
 
 const webPort = process.env.ROVEK_WEB_PORT ?? '8081';
+const localEnvFile = 'env.local.json';
 
 /** A Places key the developer keeps in the environment or in their own env.json. */
 function placesKey(): string {
@@ -26,25 +27,27 @@ function placesKey(): string {
 async function main(): Promise<void> {
   const options = parseCliOptions(process.argv.slice(2));
   const startedAt = Date.now();
-  const stack = await startStack({
-    settings: readSettings(),
-    reset: options.reset,
-    apiPort: options.apiPort,
-    dbPort: options.dbPort,
-    dataDir: options.dataDir,
-  });
-  await printReadyBanner(stack, startedAt, !process.env.ROVEK_DEMO_PASSWORD);
+  const settings = readSettings();
+  const stack = await startStack({ ...options, settings });
+  await printReadyBanner(stack, settings, startedAt);
 
   const config = {
     SUPABASE_URL: stack.apiUrl,
     SUPABASE_ANON_KEY: stack.publishableKey,
     GOOGLE_PLACES_API_KEY: placesKey(),
   };
-  fs.writeFileSync(path.join(repoRoot, 'env.local.json'), `${JSON.stringify(config, null, 2)}\n`);
-  console.log(`Wrote env.local.json; starting the app at http://localhost:${webPort}`);
+  fs.writeFileSync(path.join(repoRoot, localEnvFile), `${JSON.stringify(config, null, 2)}\n`);
+  console.log(`Wrote ${localEnvFile}; starting the app at http://localhost:${webPort}`);
 
   const app = spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
     cwd: repoRoot,
+    env: {
+      ...process.env,
+      // app.config.ts builds with the file named here instead of the developer's env.json.
+      ROVEK_ENV_FILE: localEnvFile,
+      // Otherwise expo start rewrites tsconfig.json's include list on every start.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+    },
     stdio: 'inherit',
   });
   let stopping = false;

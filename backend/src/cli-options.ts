@@ -13,7 +13,8 @@ export const usage = `options: [--reset] [--port N] [--db-port N] [--data-dir DI
   --reset          delete the local database and stored files first
   --port N         API gateway port (default ROVEK_API_PORT or 54321; 0 = any free port)
   --db-port N      embedded database port (default ROVEK_DB_PORT or 54322; 0 = any free port)
-  --data-dir DIR   local data folder (default ROVEK_DATA_DIR or .rovek)`;
+  --data-dir DIR   local data folder (default ROVEK_DATA_DIR or .rovek)
+for tools and tests: --json (one ready line), --migrations-dir DIR, --seed FILE, --no-seed`;
 
 export function parseCliOptions(argv: readonly string[]): CliOptions {
   const options: CliOptions = { reset: false, json: false };

@@ -9,32 +9,20 @@ async function main(): Promise<void> {
   const options = parseCliOptions(process.argv.slice(2));
   const startedAt = Date.now();
   const settings = readSettings();
-  const stack = await startStack({
-    settings,
-    reset: options.reset,
-    apiPort: options.apiPort,
-    dbPort: options.dbPort,
-    dataDir: options.dataDir,
-    migrationsDir: options.migrationsDir,
-    seedFile: options.seedFile,
-  });
+  const stack = await startStack({ ...options, settings });
   if (options.json) {
+    // No keys or passwords here: the parent reads those from the same settings.
     const ready = {
       apiUrl: stack.apiUrl,
-      publishableKey: stack.publishableKey,
-      secretKey: stack.secretKey,
-      anonJwt: stack.anonJwt,
-      serviceRoleJwt: stack.serviceRoleJwt,
       mailboxUrl: stack.mailboxUrl,
-      databaseUrl: stack.databaseUrl,
       postgrestUrl: stack.postgrestUrl,
-      embedded: stack.embedded,
+      databaseUrl: stack.embedded ? stack.databaseUrl : null,
       pid: process.pid,
       readyMs: Date.now() - startedAt,
     };
     console.log(`ROVEK_STACK_READY ${JSON.stringify(ready)}`);
   } else {
-    await printReadyBanner(stack, startedAt, !process.env.ROVEK_DEMO_PASSWORD);
+    await printReadyBanner(stack, settings, startedAt);
   }
   let stopping = false;
   const shutdown = () => {

@@ -12,7 +12,6 @@ export interface Database {
   /** Superuser connection URL. */
   readonly url: string;
   readonly embedded: boolean;
-  readonly port: number;
   stop(): Promise<void>;
 }
 
@@ -29,11 +28,9 @@ export async function startEmbeddedDatabase(dir: string, port: number): Promise<
     await db.close();
     throw new Error(`cannot listen on 127.0.0.1:${port} for the database: ${(error as Error).message}`);
   }
-  const actualPort = server.port;
   return {
-    url: `postgres://postgres@127.0.0.1:${actualPort}/postgres`,
+    url: `postgres://postgres@127.0.0.1:${server.port}/postgres`,
     embedded: true,
-    port: actualPort,
     async stop() {
       await server.stop();
       await db.close();
@@ -42,5 +39,5 @@ export async function startEmbeddedDatabase(dir: string, port: number): Promise<
 }
 
 export function externalDatabase(url: string): Database {
-  return { url, embedded: false, port: Number(new URL(url).port || 5432), async stop() {} };
+  return { url, embedded: false, async stop() {} };
 }

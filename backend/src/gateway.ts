@@ -14,14 +14,13 @@ export interface GatewayOptions {
   readonly corsOrigins: readonly string[];
   readonly requestMaxBytes: number;
   readonly emailLookupsPerMinute: number;
-  readonly postgrestUrl: () => string;
+  readonly postgrestUrl: string;
   readonly auth: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
   readonly storage: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
   readonly mail: (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 }
 
 export interface Gateway {
-  readonly port: number;
   stop(): Promise<void>;
 }
 
@@ -36,18 +35,33 @@ const hopByHop = new Set([
 ]);
 
 /** An origin is allowed when listed exactly, or by an entry ending in ":*" (any port of that host). */
-export function originAllowed(origin: string, allowed: readonly string[]): boolean {
+function originAllowed(origin: string, allowed: readonly string[]): boolean {
   return allowed.some((entry) => {
     if (entry === '*') return true;
     if (entry.endsWith(':*')) {
-      const base = entry.slice(0, -2);
+      const base = entry.slice(0, -1);
       return (
-        origin === base || new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:\\d+$`).test(origin)
+        origin === base.slice(0, -1) || (origin.startsWith(base) && /^\d+$/.test(origin.slice(base.length)))
       );
     }
     return entry === origin;
   });
 }
+
+/** A path as PostgREST reads it: percent-decoded, without empty segments. */
+function decodedPath(pathname: string): string {
+  try {
+    return `/${pathname.split('/').filter(Boolean).map(decodeURIComponent).join('/')}`;
+  } catch {
+    return pathname;
+  }
+}
+
+const tooLarge = (res: ServerResponse) =>
+  sendJson(res, 413, { code: 'PGRST413', message: 'Request body too large', details: null, hint: null });
+
+const invalidKey = (res: ServerResponse) =>
+  sendJson(res, 401, { message: 'Invalid API key', hint: 'Double check your Supabase API key.' });
 
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -91,11 +105,11 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
   function proxyToPostgrest(req: IncomingMessage, res: ServerResponse, path: string): void {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > options.requestMaxBytes) {
-      sendJson(res, 413, { code: 'PGRST413', message: 'Request body too large', details: null, hint: null });
+      tooLarge(res);
       req.resume();
       return;
     }
-    const target = new URL(options.postgrestUrl());
+    const target = new URL(options.postgrestUrl);
     const headers: http.OutgoingHttpHeaders = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (!hopByHop.has(name) && value !== undefined) headers[name] = value;
@@ -130,14 +144,7 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
       size += chunk.length;
       if (size > options.requestMaxBytes) {
         upstream.destroy();
-        if (!res.headersSent) {
-          sendJson(res, 413, {
-            code: 'PGRST413',
-            message: 'Request body too large',
-            details: null,
-            hint: null,
-          });
-        }
+        if (!res.headersSent) tooLarge(res);
         req.destroy();
       }
     });
@@ -165,11 +172,7 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
         });
       }
       const keyJwt = jwtForKey(apikey);
-      if (!keyJwt)
-        return sendJson(res, 401, {
-          message: 'Invalid API key',
-          hint: 'Double check your Supabase API key.',
-        });
+      if (!keyJwt) return invalidKey(res);
       const authorization = headerText(req.headers.authorization);
       const bearer =
         authorization && /^Bearer\s+/i.test(authorization) ? authorization.replace(/^Bearer\s+/i, '') : null;
@@ -177,17 +180,14 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
         req.headers.authorization = `Bearer ${keyJwt}`;
       } else if (bearer?.startsWith('sb_')) {
         const rewritten = jwtForKey(bearer);
-        if (!rewritten)
-          return sendJson(res, 401, {
-            message: 'Invalid API key',
-            hint: 'Double check your Supabase API key.',
-          });
+        if (!rewritten) return invalidKey(res);
         req.headers.authorization = `Bearer ${rewritten}`;
       }
     }
 
     if (service === 'rest' && version === 'v1') {
-      if (req.method === 'POST' && rest.pathname === '/rpc/email_for_username') {
+      // Any method and any spelling of the path that PostgREST would route to the procedure counts.
+      if (decodedPath(rest.pathname) === '/rpc/email_for_username') {
         if (emailLookups.add(clientAddress(req)) > options.emailLookupsPerMinute) {
           return sendJson(res, 429, {
             code: 'over_request_rate_limit',
@@ -206,7 +206,9 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
 
   const server = http.createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
-      console.error(`[gateway] ${req.method} ${req.url} failed: ${(error as Error).stack ?? String(error)}`);
+      console.error(
+        `[gateway] ${req.method} ${req.url?.split('?')[0]} failed: ${(error as Error).stack ?? String(error)}`,
+      );
       if (!res.headersSent) sendJson(res, 500, { message: 'Internal gateway error' });
       else res.destroy();
     });
@@ -216,10 +218,7 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
       reject(new Error(`cannot listen on 127.0.0.1:${options.port}: ${error.message}`)),
     );
     server.listen(options.port, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : options.port;
       resolve({
-        port,
         stop: () =>
           new Promise<void>((done) => {
             server.close(() => done());

@@ -59,16 +59,20 @@ export class WindowCounter {
 
   constructor(private readonly windowMs: number) {}
 
+  private recent(key: string, now: number): number[] {
+    return (this.events.get(key) ?? []).filter((time) => now - time < this.windowMs);
+  }
+
   count(key: string, now = Date.now()): number {
-    const kept = (this.events.get(key) ?? []).filter((time) => now - time < this.windowMs);
+    const kept = this.recent(key, now);
     if (kept.length === 0) this.events.delete(key);
     else this.events.set(key, kept);
     return kept.length;
   }
 
+  /** Records one event; answers how many the window now holds. */
   add(key: string, now = Date.now()): number {
-    const kept = (this.events.get(key) ?? []).filter((time) => now - time < this.windowMs);
-    kept.push(now);
+    const kept = [...this.recent(key, now), now];
     this.events.set(key, kept);
     return kept.length;
   }

@@ -30,10 +30,6 @@ export class Mailbox {
     this.transport = smtpUrl ? nodemailer.createTransport(smtpUrl) : null;
   }
 
-  get delivering(): boolean {
-    return this.transport !== null;
-  }
-
   async send(mail: Mail): Promise<void> {
     if (this.transport) {
       await this.transport.sendMail({ from: this.from, to: mail.to, subject: mail.subject, text: mail.text });

@@ -1,17 +1,10 @@
 // Platform bootstrap, migrations in file order (recorded as the Supabase CLI records them) and the seed.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Client } from 'pg';
 
 const bootstrapFile = path.join(__dirname, '..', 'sql', 'bootstrap.sql');
-
-export class MigrationError extends Error {}
-
-export interface MigrationResult {
-  readonly applied: readonly string[];
-  readonly fresh: boolean;
-  readonly seeded: boolean;
-}
 
 export interface MigrationOptions {
   readonly migrationsDir: string;
@@ -22,18 +15,14 @@ export interface MigrationOptions {
 /** "20240101000000_create_events.sql" → version "20240101000000", name "create_events". */
 function parseFileName(file: string): { version: string; name: string } {
   const match = /^([0-9]+)_?(.*)\.sql$/.exec(file);
-  if (!match) throw new MigrationError(`migration file name must start with a version number: ${file}`);
+  if (!match) throw new Error(`migration file name must start with a version number: ${file}`);
   return { version: match[1]!, name: match[2]! };
 }
 
-export async function migrate(databaseUrl: string, options: MigrationOptions): Promise<MigrationResult> {
+export async function migrate(databaseUrl: string, options: MigrationOptions): Promise<void> {
   const client = new Client({ connectionString: databaseUrl });
   await client.connect();
   try {
-    const existing = await client.query(
-      "select 1 from pg_catalog.pg_tables where schemaname = 'supabase_migrations' and tablename = 'schema_migrations'",
-    );
-    const fresh = existing.rowCount === 0;
     await client.query(fs.readFileSync(bootstrapFile, 'utf8'));
 
     const done = new Set(
@@ -47,7 +36,6 @@ export async function migrate(databaseUrl: string, options: MigrationOptions): P
           .filter((file) => file.endsWith('.sql'))
           .sort()
       : [];
-    const applied: string[] = [];
     for (const file of files) {
       const { version, name } = parseFileName(file);
       if (done.has(version)) continue;
@@ -62,29 +50,38 @@ export async function migrate(databaseUrl: string, options: MigrationOptions): P
         await client.query('commit');
       } catch (error) {
         await client.query('rollback').catch(() => undefined);
-        throw new MigrationError(`migration ${file} failed: ${(error as Error).message}`);
+        throw new Error(`migration ${file} failed: ${(error as Error).message}`);
       }
-      applied.push(file);
     }
 
-    let seeded = false;
-    if (fresh && options.seedFile && fs.existsSync(options.seedFile)) {
-      try {
-        await client.query('begin');
-        // The seed reads the demo password from this setting instead of carrying one.
-        await client.query("select set_config('rovek.demo_password', $1, true)", [options.demoPassword]);
-        await client.query(fs.readFileSync(options.seedFile, 'utf8'));
-        await client.query('commit');
-      } catch (error) {
-        await client.query('rollback').catch(() => undefined);
-        throw new MigrationError(
-          `seed ${path.basename(options.seedFile)} failed: ${(error as Error).message}`,
-        );
-      }
-      seeded = true;
-    }
-    return { applied, fresh, seeded };
+    if (options.seedFile && fs.existsSync(options.seedFile))
+      await seedOnce(client, options.seedFile, options.demoPassword);
   } finally {
     await client.end();
+  }
+}
+
+/**
+ * Runs the seed unless this database was seeded before (recorded in supabase_migrations.seed_files, as
+ * the Supabase CLI does), so that a first start stopped by a failing migration still seeds once fixed.
+ */
+async function seedOnce(client: Client, seedFile: string, demoPassword: string): Promise<void> {
+  const name = path.basename(seedFile);
+  const seeded = await client.query('select 1 from supabase_migrations.seed_files where path = $1', [name]);
+  if (seeded.rowCount) return;
+  const sql = fs.readFileSync(seedFile, 'utf8');
+  try {
+    await client.query('begin');
+    // The seed reads the demo password from this setting instead of carrying one.
+    await client.query("select set_config('rovek.demo_password', $1, true)", [demoPassword]);
+    await client.query(sql);
+    await client.query('insert into supabase_migrations.seed_files (path, hash) values ($1, $2)', [
+      name,
+      crypto.createHash('sha256').update(sql).digest('hex'),
+    ]);
+    await client.query('commit');
+  } catch (error) {
+    await client.query('rollback').catch(() => undefined);
+    throw new Error(`seed ${name} failed: ${(error as Error).message}`);
   }
 }

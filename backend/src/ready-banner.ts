@@ -1,5 +1,6 @@
 // What `npm run backend` and `npm start` print once the stack is up.
 import { Client } from 'pg';
+import { defaultDemoPassword, type Settings } from './settings';
 import type { Stack } from './stack';
 
 /** The seeded accounts that can sign in, administrators first. */
@@ -23,11 +24,7 @@ async function demoAccounts(databaseUrl: string): Promise<{ email: string; admin
   }
 }
 
-export async function printReadyBanner(
-  stack: Stack,
-  startedAt: number,
-  demoPasswordIsDefault: boolean,
-): Promise<void> {
+export async function printReadyBanner(stack: Stack, settings: Settings, startedAt: number): Promise<void> {
   const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
   const lines = [
     `Rovek local backend ready in ${seconds} s (${stack.embedded ? 'embedded database' : 'DATABASE_URL'})`,
@@ -38,8 +35,9 @@ export async function printReadyBanner(
   const accounts = await demoAccounts(stack.databaseUrl).catch(() => []);
   if (accounts.length > 0) {
     lines.push(
-      demoPasswordIsDefault
-        ? '  Demo accounts (password "rovek-demo-2026", the ROVEK_DEMO_PASSWORD default):'
+      // The documented default is public; a password of the developer's own choosing is never printed.
+      settings.demoPassword === defaultDemoPassword
+        ? `  Demo accounts (password "${defaultDemoPassword}", the ROVEK_DEMO_PASSWORD default):`
         : '  Demo accounts (password: the ROVEK_DEMO_PASSWORD of the first start):',
     );
     for (const account of accounts)

@@ -22,7 +22,11 @@ export interface Settings {
   readonly emailLookupsPerMinute: number;
   readonly refreshReuseSeconds: number;
   readonly authRequestsPer5Min: number;
+  /** Sign-ups are confirmed at once, without a code (a hosted project with "Confirm email" off). */
+  readonly autoconfirm: boolean;
 }
+
+export const defaultDemoPassword = 'rovek-demo-2026';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -43,6 +47,13 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number): number
   if (!Number.isInteger(value) || value < 0)
     throw new Error(`${name} must be a non-negative integer, got "${raw}"`);
   return value;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw || raw === 'false' || raw === '0') return false;
+  if (raw === 'true' || raw === '1') return true;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -76,9 +87,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestMaxBytes: integer(env, 'ROVEK_REQUEST_MAX_BYTES', 1024 * 1024),
     postgrestBin: optional(env, 'ROVEK_POSTGREST_BIN'),
     accessTokenSeconds: integer(env, 'ROVEK_JWT_EXPIRY', 3600),
-    demoPassword: text(env, 'ROVEK_DEMO_PASSWORD', 'rovek-demo-2026'),
+    demoPassword: text(env, 'ROVEK_DEMO_PASSWORD', defaultDemoPassword),
     emailLookupsPerMinute: integer(env, 'ROVEK_EMAIL_LOOKUPS_PER_MINUTE', 30),
     refreshReuseSeconds: integer(env, 'ROVEK_REFRESH_REUSE_SECONDS', 10),
     authRequestsPer5Min: integer(env, 'ROVEK_AUTH_REQUESTS_PER_5MIN', 300),
+    autoconfirm: flag(env, 'ROVEK_AUTOCONFIRM'),
   };
 }

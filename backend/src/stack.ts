@@ -7,7 +7,7 @@ import { externalDatabase, startEmbeddedDatabase, type Database } from './databa
 import { startGateway, type Gateway } from './gateway';
 import { roleJwt } from './keys';
 import { Mailbox } from './mailbox';
-import { migrate, type MigrationResult } from './migrations';
+import { migrate } from './migrations';
 import { portOrFree } from './ports';
 import { startPostgrest, type Postgrest } from './postgrest';
 import { readSettings, repoRoot, type Settings } from './settings';
@@ -21,36 +21,23 @@ export interface StackOptions {
   /** Embedded database port; 0 picks a free one. */
   readonly dbPort?: number;
   readonly migrationsDir?: string;
-  /** Run on a fresh database only; null for none. */
+  /** Run once, on the first start of a database; null for none. */
   readonly seedFile?: string | null;
   /** Delete the local data (database and stored files) first. */
   readonly reset?: boolean;
-  /** Use this PostgreSQL instead of the embedded database. */
-  readonly databaseUrl?: string | null;
   /** Settings; the environment by default. */
   readonly settings?: Settings;
-  /** A rotated refresh token still works this long (GoTrue's reuse interval). */
-  readonly refreshReuseSeconds?: number;
-  /** Sign-ups, sign-ins and verifications per client address per 5 minutes. */
-  readonly authRequestsPer5Min?: number;
-  readonly autoconfirm?: boolean;
 }
 
 export interface Stack {
   readonly apiUrl: string;
   readonly publishableKey: string;
-  readonly secretKey: string;
-  readonly anonJwt: string;
-  readonly serviceRoleJwt: string;
   readonly mailboxUrl: string;
   /** Superuser connection for tests and tools. */
   readonly databaseUrl: string;
   /** PostgREST itself, behind the gateway (for measurements). */
   readonly postgrestUrl: string;
   readonly embedded: boolean;
-  readonly migrations: MigrationResult;
-  /** Re-reads PostgREST's schema cache after a schema change at run time. */
-  reloadSchema(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -60,8 +47,9 @@ async function postgrestUrlFor(database: Database, settings: Settings): Promise<
   const client = new Client({ connectionString: database.url });
   await client.connect();
   try {
+    // ALTER ROLE takes no bind parameters: the password goes in as an escaped literal.
     await client.query(
-      `alter role authenticator with login password '${settings.authenticatorPassword.replace(/'/g, "''")}'`,
+      `alter role authenticator with login password ${client.escapeLiteral(settings.authenticatorPassword)}`,
     );
   } catch (error) {
     console.warn(
@@ -80,7 +68,7 @@ async function postgrestUrlFor(database: Database, settings: Settings): Promise<
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const settings = options.settings ?? readSettings();
   const dataDir = path.resolve(options.dataDir ?? settings.dataDir);
-  const databaseUrl = options.databaseUrl === undefined ? settings.databaseUrl : options.databaseUrl;
+  const databaseUrl = settings.databaseUrl;
   if (options.reset) {
     fs.rmSync(path.join(dataDir, 'db'), { recursive: true, force: true });
     fs.rmSync(path.join(dataDir, 'storage'), { recursive: true, force: true });
@@ -102,9 +90,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           await portOrFree(options.dbPort ?? settings.dbPort),
         );
     cleanups.push(() => database.stop());
-    if (databaseUrl && options.reset) await dropLocalSchemas(database.url);
+    if (databaseUrl && options.reset) {
+      console.warn(
+        `[stack] --reset: dropping the auth, storage and public schemas of ${redacted(databaseUrl)}`,
+      );
+      await dropLocalSchemas(database.url);
+    }
 
-    const migrations = await migrate(database.url, {
+    await migrate(database.url, {
       migrationsDir: options.migrationsDir ?? path.join(repoRoot, 'supabase', 'migrations'),
       seedFile:
         options.seedFile === undefined ? path.join(repoRoot, 'supabase', 'seed.sql') : options.seedFile,
@@ -127,10 +120,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const auth = new AuthServer(pool, mailbox, {
       jwtSecret: settings.jwtSecret,
       accessTokenSeconds: settings.accessTokenSeconds,
-      refreshReuseSeconds: options.refreshReuseSeconds ?? settings.refreshReuseSeconds,
+      refreshReuseSeconds: settings.refreshReuseSeconds,
       issuer: `${apiUrl}/auth/v1`,
-      autoconfirm: options.autoconfirm ?? false,
-      requestsPer5Min: options.authRequestsPer5Min ?? settings.authRequestsPer5Min,
+      autoconfirm: settings.autoconfirm,
+      requestsPer5Min: settings.authRequestsPer5Min,
       requestMaxBytes: settings.requestMaxBytes,
     });
     const storage = new StorageServer(pool, {
@@ -138,19 +131,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       maxBytes: settings.storageMaxBytes,
       jwtSecret: settings.jwtSecret,
     });
-    const anonJwt = roleJwt('anon', settings.jwtSecret);
-    const serviceRoleJwt = roleJwt('service_role', settings.jwtSecret);
     const gateway: Gateway = await startGateway({
       port: apiPort,
       publishableKey: settings.publishableKey,
       secretKey: settings.secretKey,
-      anonJwt,
-      serviceRoleJwt,
+      anonJwt: roleJwt('anon', settings.jwtSecret),
+      serviceRoleJwt: roleJwt('service_role', settings.jwtSecret),
       jwtSecret: settings.jwtSecret,
       corsOrigins: settings.corsOrigins,
       requestMaxBytes: settings.requestMaxBytes,
       emailLookupsPerMinute: settings.emailLookupsPerMinute,
-      postgrestUrl: () => postgrest.url,
+      postgrestUrl: postgrest.url,
       auth: (req, res, url) => auth.handle(req, res, url),
       storage: (req, res, url) => storage.handle(req, res, url),
       mail: (req, res, url) => mailbox.handle(req, res, url),
@@ -160,21 +151,23 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     return {
       apiUrl,
       publishableKey: settings.publishableKey,
-      secretKey: settings.secretKey,
-      anonJwt,
-      serviceRoleJwt,
       mailboxUrl: `${apiUrl}/mail/v1/messages`,
       databaseUrl: database.url,
       postgrestUrl: postgrest.url,
       embedded: database.embedded,
-      migrations,
-      reloadSchema: () => postgrest.reload(),
       stop,
     };
   } catch (error) {
     await stop();
     throw error;
   }
+}
+
+/** The URL without its password, for messages. */
+function redacted(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.password) parsed.password = '***';
+  return parsed.toString();
 }
 
 /** --reset on an outside PostgreSQL: drop what the bootstrap, migrations and seed made in this database. */

@@ -60,7 +60,7 @@ interface Upload {
 }
 
 /** Object names are relative paths of plain segments: no "..", ".", empty segments, backslashes or NUL. */
-export function checkObjectName(name: string): string {
+function checkObjectName(name: string): string {
   const segments = name.split('/');
   const bad = segments.some((segment) => segment === '' || segment === '.' || segment === '..');
 

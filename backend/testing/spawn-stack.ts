@@ -4,24 +4,26 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Client } from 'pg';
+import { readSettings, repoRoot } from '../src/settings';
 
-export const repoRoot = path.resolve(__dirname, '..', '..');
+export { repoRoot };
 
-export interface StackInfo {
+/** What the backend prints when ready (it prints no keys). */
+interface ReadyLine {
   readonly apiUrl: string;
-  readonly publishableKey: string;
-  readonly secretKey: string;
-  readonly anonJwt: string;
-  readonly serviceRoleJwt: string;
   readonly mailboxUrl: string;
-  readonly databaseUrl: string;
   readonly postgrestUrl: string;
-  readonly embedded: boolean;
+  /** The embedded database; null on DATABASE_URL. */
+  readonly databaseUrl: string | null;
   readonly pid: number;
   readonly readyMs: number;
 }
 
-export interface SpawnedStack extends StackInfo {
+export interface SpawnedStack extends ReadyLine {
+  readonly publishableKey: string;
+  readonly secretKey: string;
+  readonly databaseUrl: string;
+  readonly embedded: boolean;
   /** Everything the backend printed so far. */
   output(): string;
   stop(): Promise<void>;
@@ -86,9 +88,14 @@ export function spawnStack(options: SpawnOptions): Promise<SpawnedStack> {
       const line = output.split('\n').find((text) => text.startsWith('ROVEK_STACK_READY '));
       if (!line || !output.includes('\n', output.indexOf(line))) return;
       clearTimeout(timer);
-      const info = JSON.parse(line.slice('ROVEK_STACK_READY '.length)) as StackInfo;
+      const info = JSON.parse(line.slice('ROVEK_STACK_READY '.length)) as ReadyLine;
+      const settings = readSettings(env);
       resolve({
         ...info,
+        publishableKey: settings.publishableKey,
+        secretKey: settings.secretKey,
+        databaseUrl: info.databaseUrl ?? settings.databaseUrl!,
+        embedded: info.databaseUrl !== null,
         output: () => output,
         async stop() {
           if (child.exitCode !== null || child.signalCode !== null) return;

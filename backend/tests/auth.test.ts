@@ -66,6 +66,9 @@ describe('sign-up, code and session', () => {
       backend,
     );
     expect(stored!.token_hash).not.toContain(mail!.code);
+    expect(run.stack.output()).toContain(
+      `[mail] to=${email} subject="Confirme seu cadastro no Rovek" code=${mail!.code}`,
+    );
 
     const login = await supabase.auth.signInWithPassword({ email, password: 'segredo-123' });
     expectAuthError(login.error, 400, 'email_not_confirmed', 'Email not confirmed');
@@ -394,4 +397,29 @@ describe('the auth HTTP surface', () => {
       await limited.stop();
     }
   }, 120_000);
+});
+
+describe('with confirmations off (ROVEK_AUTOCONFIRM)', () => {
+  let open: TestStack;
+
+  beforeAll(async () => {
+    open = await startTestStack({ ROVEK_AUTOCONFIRM: 'true' });
+  }, 120_000);
+
+  afterAll(async () => {
+    await open?.stop();
+  });
+
+  test('a sign-up opens a session at once; signing up the address again is user_already_exists', async () => {
+    const email = address();
+    const first = await newClient({}, open.backend).auth.signUp({ email, password: 'segredo-123' });
+    expect(first.error).toBeNull();
+    expect(first.data.session?.access_token).toBeTruthy();
+    expect(first.data.user!.email_confirmed_at).toBeTruthy();
+    expect(await mailsTo(email, open.backend)).toEqual([]);
+
+    const again = await newClient({}, open.backend).auth.signUp({ email, password: 'outra-senha-1' });
+    expectAuthError(again.error, 422, 'user_already_exists', 'User already registered');
+    expect(again.data.session).toBeNull();
+  });
 });

@@ -1,4 +1,3 @@
-import { createClient } from '@supabase/supabase-js';
 import { latestCode, newClient, uniqueSuffix, type TestBackend } from '../testing';
 import { startTestStack, type TestStack } from './test-stack';
 
@@ -49,6 +48,11 @@ describe('storage', () => {
     expect(response.headers.get('cache-control')).toBe('max-age=3600');
     expect(await response.text()).toBe('second');
 
+    expect((await bucket.update(path, Buffer.from('third'), { contentType: 'text/plain' })).error).toBeNull();
+    expect(await (await fetch(bucket.getPublicUrl(path).data.publicUrl)).text()).toBe('third');
+    const missing = await bucket.update(`${student.userId}/none.png`, png, { contentType: 'image/png' });
+    expect(missing.error).toMatchObject({ statusCode: '404' });
+
     const blob = await bucket.upload(`${student.userId}/photo.png`, new Blob([png], { type: 'image/png' }), {
       cacheControl: '60',
     });
@@ -82,6 +86,8 @@ describe('storage', () => {
     ['a parent segment', 'x%2F..%2F..%2F..%2Fescape.png'],
     ['a dot segment', 'a%2F.%2Fb.png'],
     ['an empty segment', 'a//b.png'],
+    ['an absolute path', '%2Fetc%2Fpasswd'],
+    ['a backslash', 'a%5C..%5Cb.png'],
   ])('refuses an object name with %s', async (_case, name) => {
     const response = await fetch(`${backend.url}/storage/v1/object/avatars/${name}`, {
       method: 'POST',
@@ -200,18 +206,29 @@ describe('gateway', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  test('email_for_username is limited per client address', async () => {
-    const anon = createClient(backend.url, backend.publishableKey, {
-      realtime: { transport: class {} as unknown as typeof WebSocket },
-    });
-    const codes = [];
-    for (let i = 0; i < 4; i++)
-      codes.push((await anon.rpc('email_for_username', { p_username: 'ninguem' })).status);
-    expect(codes).toEqual([200, 200, 200, 429]);
+  test('email_for_username is limited per client address, however it is called', async () => {
+    const lookup = (path: string, method = 'POST') =>
+      fetch(`${backend.url}/rest/v1/${path}`, {
+        method,
+        headers: { apikey: backend.publishableKey, 'content-type': 'application/json' },
+        body: method === 'POST' ? '{"p_username": "ninguem"}' : undefined,
+      });
+    const statuses = [
+      (await lookup('rpc/email_for_username?p_username=ninguem', 'GET')).status,
+      (await lookup('rpc/email%5Ffor_username')).status,
+      (await lookup('rpc//email_for_username/')).status,
+    ];
+    expect(statuses).not.toContain(429);
+    const anon = newClient({}, backend);
+    const { status, error } = await anon.rpc('email_for_username', { p_username: 'ninguem' });
+    expect({ status, code: error?.code }).toEqual({ status: 429, code: 'over_request_rate_limit' });
   });
 
-  test('a request body over the limit is refused before PostgREST', async () => {
-    const response = await fetch(`${backend.url}/rest/v1/notes`, {
+  test.each([
+    ['PostgREST', '/rest/v1/notes'],
+    ['the auth server', '/auth/v1/signup'],
+  ])('a request body over the limit is refused before %s', async (_case, path) => {
+    const response = await fetch(`${backend.url}${path}`, {
       method: 'POST',
       headers: { apikey: backend.publishableKey, 'content-type': 'application/json' },
       body: JSON.stringify({ body: 'x'.repeat(1024 * 1024 + 1) }),

@@ -12,13 +12,20 @@ import {
 
 export const fixtureMigrations = path.join(__dirname, 'fixtures', 'migrations');
 
+export interface LaunchOptions {
+  readonly reset?: boolean;
+  readonly migrationsDir?: string;
+  readonly seedFile?: string;
+  readonly env?: Record<string, string>;
+}
+
 export interface TestStack {
   readonly stack: SpawnedStack;
   readonly backend: TestBackend;
   readonly dataDir: string;
   readonly databaseUrl: string | null;
-  /** Starts the backend again on the same data (optionally with more options). */
-  restart(options?: { reset?: boolean; migrationsDir?: string }): Promise<void>;
+  /** Starts the backend again on the same data (optionally with other options). */
+  restart(options?: LaunchOptions): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -28,14 +35,14 @@ export async function startTestStack(env: Record<string, string> = {}): Promise<
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rovek-backend-test-'));
   const serverUrl = process.env.DATABASE_URL?.trim();
   const database: ThrowawayDatabase | null = serverUrl ? await createThrowawayDatabase(serverUrl) : null;
-  const launch = (options: { reset?: boolean; migrationsDir?: string } = {}) =>
+  const launch = (options: LaunchOptions = {}) =>
     spawnStack({
       dataDir,
       migrationsDir: options.migrationsDir ?? fixtureMigrations,
-      seedFile: null,
+      seedFile: options.seedFile ?? null,
       reset: options.reset,
       databaseUrl: database?.url ?? null,
-      env: { ...testEnv, ...env },
+      env: { ...testEnv, ...env, ...options.env },
     });
   const toBackend = (stack: SpawnedStack): TestBackend => ({
     url: stack.apiUrl,

@@ -5,7 +5,7 @@ import type { Pool } from 'pg';
 import { BodyTooLargeError, bearerToken, clientAddress, readBody, sendJson, WindowCounter } from '../http';
 import { verifyJwt } from '../keys';
 import type { Mailbox } from '../mailbox';
-import { consumeCode, issueCode, type CodeKind } from './codes';
+import { consumeCode, issueCode, markCodeSent, type CodeKind } from './codes';
 import { apiVersion, AuthError, errors, sendAuthError } from './errors';
 import { Sessions } from './sessions';
 import {
@@ -152,10 +152,9 @@ export class AuthServer {
       throw errors.validation('User metadata must be an object');
     }
     const existing = await findUserByEmail(this.pool, email);
-    if (existing?.email_confirmed_at) {
-      if (this.settings.autoconfirm) throw errors.userAlreadyExists();
-      return obfuscatedUserJson(email);
-    }
+    // Without codes an existing address can only be refused: answering with a session would skip its password.
+    if (existing && this.settings.autoconfirm) throw errors.userAlreadyExists();
+    if (existing?.email_confirmed_at) return obfuscatedUserJson(email);
     // An unconfirmed account keeps its password and data: whoever signs up again has not proved the address yet.
     const user =
       existing ??
@@ -236,14 +235,20 @@ export class AuthServer {
     }
     const code = await issueCode(this.pool, user.id, user.email, kind);
     const signup = kind === 'confirmation_token';
-    await this.mailbox.send({
-      to: user.email,
-      subject: signup ? 'Confirme seu cadastro no Rovek' : 'Redefina sua senha do Rovek',
-      text: signup
-        ? `Seu código de confirmação do Rovek é ${code}. Ele vale por 1 hora.`
-        : `Seu código para redefinir a senha do Rovek é ${code}. Ele vale por 1 hora.`,
-      code,
-    });
+    try {
+      await this.mailbox.send({
+        to: user.email,
+        subject: signup ? 'Confirme seu cadastro no Rovek' : 'Redefina sua senha do Rovek',
+        text: signup
+          ? `Seu código de confirmação do Rovek é ${code}. Ele vale por 1 hora.`
+          : `Seu código para redefinir a senha do Rovek é ${code}. Ele vale por 1 hora.`,
+        code,
+      });
+    } catch (error) {
+      console.warn(`[auth] mail to ${user.email} failed: ${(error as Error).message}`);
+      throw errors.unexpected(`Error sending ${signup ? 'confirmation' : 'recovery'} email`);
+    }
+    await markCodeSent(this.pool, user.id, kind);
   }
 
   private async authenticate(req: IncomingMessage): Promise<{ user: UserRow; sessionId: string }> {

@@ -4,7 +4,7 @@ import type { Pool } from 'pg';
 
 export type CodeKind = 'confirmation_token' | 'recovery_token';
 
-export const codeLifetimeMs = 60 * 60 * 1000;
+const codeLifetimeMs = 60 * 60 * 1000;
 
 const hashCode = (userId: string, code: string) =>
   crypto.createHash('sha256').update(`${userId}:${code}`).digest('hex');
@@ -18,9 +18,13 @@ export async function issueCode(pool: Pool, userId: string, email: string, kind:
      on conflict (user_id, token_type) do update set token_hash = excluded.token_hash, created_at = now()`,
     [userId, kind, hashCode(userId, code), email],
   );
+  return code;
+}
+
+/** Starts the one-mail-per-minute wait, once the mail is out. */
+export async function markCodeSent(pool: Pool, userId: string, kind: CodeKind): Promise<void> {
   const sentColumn = kind === 'confirmation_token' ? 'confirmation_sent_at' : 'recovery_sent_at';
   await pool.query(`update auth.users set ${sentColumn} = now() where id = $1`, [userId]);
-  return code;
 }
 
 /** Uses up a matching, unexpired code of one of the kinds; answers which kind matched. */

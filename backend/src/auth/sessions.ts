@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Pool } from 'pg';
 import { signJwt } from '../keys';
 import { errors } from './errors';
-import { userJson, type UserRow } from './users';
+import { userColumns, userJson, type UserRow } from './users';
 
 export interface SessionSettings {
   readonly jwtSecret: string;
@@ -73,14 +73,10 @@ export class Sessions {
     const sessionId = crypto.randomUUID();
     const refreshToken = newRefreshToken();
     await this.pool.query('insert into auth.sessions (id, user_id) values ($1, $2)', [sessionId, user.id]);
-    await this.pool.query(
-      'insert into auth.refresh_tokens (token, user_id, session_id) values ($1, $2, $3)',
-      [hashToken(refreshToken), user.id, sessionId],
-    );
+    await this.saveRefreshToken(refreshToken, user.id, sessionId, null);
     const signedIn = await this.pool.query<UserRow>(
       `update auth.users set last_sign_in_at = now() where id = $1
-       returning id, aud, role, email, encrypted_password, email_confirmed_at, confirmation_sent_at, recovery_sent_at,
-         last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at, banned_until`,
+       returning ${userColumns}`,
       [user.id],
     );
     return this.sessionJson(signedIn.rows[0] ?? user, sessionId, refreshToken, method);
@@ -111,10 +107,7 @@ export class Sessions {
         throw errors.refreshTokenAlreadyUsed();
       }
       // The successor's plain text is not kept, so the concurrent caller gets a fresh sibling in the same session.
-      await this.pool.query(
-        'insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)',
-        [hashToken(nextToken), row.user_id, row.session_id, row.id],
-      );
+      await this.saveRefreshToken(nextToken, row.user_id, row.session_id, row.id);
       return this.sessionJson(user, row.session_id, nextToken, 'token_refresh');
     }
     const rotated = await this.pool.query(
@@ -122,12 +115,17 @@ export class Sessions {
       [row.id],
     );
     if (rotated.rowCount === 0) return this.refresh(refreshToken, loadUser);
-    await this.pool.query(
-      'insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)',
-      [hashToken(nextToken), row.user_id, row.session_id, row.id],
-    );
+    await this.saveRefreshToken(nextToken, row.user_id, row.session_id, row.id);
     await this.pool.query('update auth.sessions set updated_at = now() where id = $1', [row.session_id]);
     return this.sessionJson(user, row.session_id, nextToken, 'token_refresh');
+  }
+
+  /** Refresh tokens are kept as hashes only. */
+  private async saveRefreshToken(token: string, userId: string, sessionId: string, parent: string | null) {
+    await this.pool.query(
+      'insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)',
+      [hashToken(token), userId, sessionId, parent],
+    );
   }
 
   async exists(sessionId: string): Promise<boolean> {

@@ -17,7 +17,6 @@ export interface UserRow {
   raw_user_meta_data: Record<string, unknown> | null;
   created_at: Date | null;
   updated_at: Date | null;
-  banned_until: Date | null;
 }
 
 interface IdentityRow {
@@ -32,8 +31,8 @@ interface IdentityRow {
   email: string | null;
 }
 
-const userColumns = `id, aud, role, email, encrypted_password, email_confirmed_at, confirmation_sent_at, recovery_sent_at,
-  last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at, banned_until`;
+export const userColumns = `id, aud, role, email, encrypted_password, email_confirmed_at, confirmation_sent_at, recovery_sent_at,
+  last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at`;
 
 const iso = (value: Date | null | undefined) => (value ? value.toISOString() : undefined);
 

@@ -4,9 +4,9 @@ import { errors } from './errors';
 const emailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
 
-export const minPasswordLength = 6;
+const minPasswordLength = 6;
 /** bcrypt reads only the first 72 bytes. */
-export const maxPasswordBytes = 72;
+const maxPasswordBytes = 72;
 
 export function normaliseEmail(value: unknown, missingMessage: string): string {
   if (typeof value !== 'string' || value.trim() === '') throw errors.validation(missingMessage);
