@@ -163,8 +163,7 @@ select unnest(array[
 
 create temporary table demo_users (n int primary key, id uuid not null, email text not null,
   display_name text not null, username text not null, short text not null, course text not null,
-  region text not null, is_private boolean not null, interests text[] not null, bio text not null)
-  on commit drop;
+  region text not null, is_private boolean not null, interests text[] not null, bio text not null);
 
 insert into demo_users values
   (0, 'd0000000-0000-4000-8000-000000000000', 'admin.demo@usp.br', 'Admin Rovek', 'admin.rovek', 'USP', 'Administração', 'Zona Oeste', false, array['Carreira']::text[], 'Equipe Rovek: curadoria de eventos e moderação.'),
@@ -237,7 +236,10 @@ insert into public.events (title, category, starts_at, ends_at, location, venue_
 select
   e.title, e.category, s.starts_at, s.starts_at + make_interval(hours => e.hours), e.location, e.venue_name,
   e.address, e.city, e.region, e.latitude, e.longitude, e.description, e.rules, e.batch_info, e.price_cents,
-  e.external_url, u.id, e.courses, null, e.organizer_name, (select id from demo_users where n = 0)
+  e.external_url, u.id, e.courses,
+  -- About half of the events carry a picture (a stable placeholder photo per title).
+  case when length(e.title) % 2 = 0 then 'https://picsum.photos/seed/' || left(md5(e.title), 10) || '/1200/675' end,
+  e.organizer_name, (select id from demo_users where n = 0)
 from (values
   ('Carreira em tecnologia: do estágio à primeira vaga', 'Palestra', 5, 19, 2, 'Cidade Universitária — USP, São Paulo', 'Cidade Universitária — USP', 'Av. Prof. Luciano Gualberto, 315 - Butantã', 'São Paulo', 'Zona Oeste', -23.5595, -46.7313, '**Carreira em tecnologia: do estágio à primeira vaga** reúne a comunidade USP.
 
@@ -645,3 +647,5 @@ from (values
 ) as v (reporter, reported, reason, details, status, hours)
 join demo_users a on a.n = v.reporter
 join demo_users b on b.n = v.reported;
+
+drop table demo_users;

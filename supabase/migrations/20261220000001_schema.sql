@@ -156,29 +156,30 @@ from private.profiles p;
 
 -- Updates through the view: phone and birth date are computed columns there, so an update is carried
 -- out here, as the caller (RLS decides which row it may touch; column privileges keep is_admin away
--- from students).
+-- from students). Only the columns the statement changed are written: NEW holds the whole row as the
+-- view read it, and writing it back would undo a concurrent update of another column.
 create function private.update_profile_through_view() returns trigger
 language plpgsql
 set search_path = ''
 as $$
 begin
-  update private.profiles set
-    display_name = new.display_name,
-    username = new.username,
-    bio = new.bio,
-    course = new.course,
-    region = new.region,
-    university_id = new.university_id,
-    university_confirmed = new.university_confirmed,
-    avatar_url = new.avatar_url,
-    cover_url = new.cover_url,
-    is_private = new.is_private,
-    interests = new.interests,
-    social_links = new.social_links,
-    show_university = new.show_university,
-    show_course = new.show_course,
-    onboarding_done = new.onboarding_done
-  where id = old.id;
+  update private.profiles p set
+    display_name = case when new.display_name is distinct from old.display_name then new.display_name else p.display_name end,
+    username = case when new.username is distinct from old.username then new.username else p.username end,
+    bio = case when new.bio is distinct from old.bio then new.bio else p.bio end,
+    course = case when new.course is distinct from old.course then new.course else p.course end,
+    region = case when new.region is distinct from old.region then new.region else p.region end,
+    university_id = case when new.university_id is distinct from old.university_id then new.university_id else p.university_id end,
+    university_confirmed = case when new.university_confirmed is distinct from old.university_confirmed then new.university_confirmed else p.university_confirmed end,
+    avatar_url = case when new.avatar_url is distinct from old.avatar_url then new.avatar_url else p.avatar_url end,
+    cover_url = case when new.cover_url is distinct from old.cover_url then new.cover_url else p.cover_url end,
+    is_private = case when new.is_private is distinct from old.is_private then new.is_private else p.is_private end,
+    interests = case when new.interests is distinct from old.interests then new.interests else p.interests end,
+    social_links = case when new.social_links is distinct from old.social_links then new.social_links else p.social_links end,
+    show_university = case when new.show_university is distinct from old.show_university then new.show_university else p.show_university end,
+    show_course = case when new.show_course is distinct from old.show_course then new.show_course else p.show_course end,
+    onboarding_done = case when new.onboarding_done is distinct from old.onboarding_done then new.onboarding_done else p.onboarding_done end
+  where p.id = old.id;
   if not found then
     return null;
   end if;
@@ -188,15 +189,27 @@ begin
     update private.profiles set is_admin = new.is_admin where id = old.id;
   end if;
 
-  if new.phone is distinct from old.phone or new.birth_date is distinct from old.birth_date then
-    insert into private.profile_contacts as c (id, phone, birth_date)
-    values (old.id, new.phone, new.birth_date)
-    on conflict (id) do update set phone = excluded.phone, birth_date = excluded.birth_date;
+  if new.phone is distinct from old.phone then
+    insert into private.profile_contacts as c (id, phone) values (old.id, new.phone)
+    on conflict (id) do update set phone = excluded.phone;
+  end if;
+  if new.birth_date is distinct from old.birth_date then
+    insert into private.profile_contacts as c (id, birth_date) values (old.id, new.birth_date)
+    on conflict (id) do update set birth_date = excluded.birth_date;
   end if;
 
-  select p.updated_at into new.updated_at from private.profiles p where p.id = old.id;
+  -- Answer the row as it now stands (RETURNING of the update).
+  select p.display_name, p.username, p.bio, p.course, p.region, p.university_id, p.university_confirmed,
+    p.avatar_url, p.cover_url, p.is_private, p.is_admin, p.interests, p.social_links, p.show_university,
+    p.show_course, p.onboarding_done, p.created_at, p.updated_at
+  into new.display_name, new.username, new.bio, new.course, new.region, new.university_id,
+    new.university_confirmed, new.avatar_url, new.cover_url, new.is_private, new.is_admin, new.interests,
+    new.social_links, new.show_university, new.show_course, new.onboarding_done, new.created_at,
+    new.updated_at
+  from private.profiles p where p.id = old.id;
+  select c.phone, c.birth_date into new.phone, new.birth_date
+  from private.profile_contacts c where c.id = old.id;
   new.id := old.id;
-  new.created_at := old.created_at;
   return new;
 end
 $$;

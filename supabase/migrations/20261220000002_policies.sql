@@ -15,7 +15,7 @@ as $$
   select coalesce((select p.is_admin from private.profiles p where p.id = (select auth.uid())), false)
 $$;
 grant execute on function private.is_admin() to authenticated, service_role;
-grant execute on function private.fold_text(text) to anon, authenticated, service_role;
+grant execute on function private.fold_text(text) to authenticated, service_role;
 
 -- Grants --------------------------------------------------------------------------------------------
 

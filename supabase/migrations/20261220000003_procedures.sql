@@ -41,6 +41,22 @@ as $$
   select lower(regexp_replace(btrim(coalesce(value, '')), '^@', ''))
 $$;
 
+-- A domain followed by each of its parent domains: alunos.usp.br, usp.br, br. Lets a domain list be
+-- searched for "this domain or a parent of it" through its primary key.
+create function private.domain_and_parents(p_domain text) returns text[]
+language sql
+immutable
+parallel safe
+set search_path = ''
+as $$
+  select array(
+    select array_to_string(labels[i:], '.')
+    from (select string_to_array(p_domain, '.') as labels) l,
+      generate_series(1, coalesce(array_length(l.labels, 1), 0)) as i
+    order by i
+  )
+$$;
+
 -- Public suffixes under which two domains are not siblings (an e-mail domain is never one of these).
 create function private.is_public_suffix(domain text) returns boolean
 language sql
@@ -49,6 +65,8 @@ set search_path = ''
 as $$
   select domain !~ '\.'
     or domain ~ '^(edu|com|org|gov|net|mil|jus|leg|mp|art|ind|inf|ong|tec|ac|co)\.[a-z]{2}$'
+    -- Brazilian state branches of government: sp.gov.br holds many unrelated institutions.
+    or domain ~ '^[a-z]{2}\.(gov|jus|leg|mp)\.br$'
 $$;
 
 -- Attendance counts ---------------------------------------------------------------------------------
@@ -180,12 +198,11 @@ $$;
 create function private.university_of_domain(p_domain text) returns uuid
 language sql
 stable
-security definer
 set search_path = ''
 as $$
   select d.university_id
   from public.university_domains d
-  where d.domain = p_domain or right(p_domain, length(d.domain) + 1) = '.' || d.domain
+  where d.domain = any (private.domain_and_parents(p_domain))
   order by length(d.domain) desc
   limit 1
 $$;
@@ -264,34 +281,43 @@ $$;
 
 -- Courses -------------------------------------------------------------------------------------------
 
-create function private.request_course_addition(p_name text, p_requested_by text) returns boolean
+-- The requester shown to administrators is the signed-in account's own address, whatever the client
+-- names (by the procedure or by a direct insert); rows written without a session keep theirs.
+create function private.stamp_course_requester() returns trigger
 language plpgsql
-security definer
+set search_path = ''
+as $$
+begin
+  new.requested_by := coalesce(nullif((select auth.jwt()) ->> 'email', ''), new.requested_by);
+  return new;
+end
+$$;
+
+create trigger course_requests_stamp_requester before insert on public.course_requests
+  for each row execute function private.stamp_course_requester();
+
+-- Runs as the student, whose policy admits pending requests.
+create function public.request_course_addition(p_name text, p_requested_by text) returns boolean
+language plpgsql
 set search_path = ''
 as $$
 declare
   v_course text := btrim(coalesce(p_name, ''));
 begin
+  perform private.require_uid();
   if length(v_course) < 3 or length(v_course) > 120 then
     raise exception 'Course names have 3 to 120 characters' using errcode = '22023';
   end if;
   if exists (select 1 from public.courses c where private.fold_text(c.name) = private.fold_text(v_course)) then
     return false;
   end if;
+  -- The student may not read the queue; a pending request of the same name shows as the unique index's
+  -- violation (ON CONFLICT would need to read it).
   insert into public.course_requests (name, requested_by)
-  values (v_course, coalesce(nullif(btrim(p_requested_by), ''), (select auth.email()), 'estudante'))
-  on conflict (private.fold_text(name)) where status = 'pending' do nothing;
-  return found;
-end
-$$;
-
-create function public.request_course_addition(p_name text, p_requested_by text) returns boolean
-language plpgsql
-set search_path = ''
-as $$
-begin
-  perform private.require_uid();
-  return private.request_course_addition(p_name, p_requested_by);
+  values (v_course, coalesce(nullif(btrim(p_requested_by), ''), 'estudante'));
+  return true;
+exception when unique_violation then
+  return false;
 end
 $$;
 
@@ -373,17 +399,17 @@ $$;
 revoke all on all functions in schema private from public, anon, authenticated;
 revoke all on all functions in schema public from public, anon, authenticated;
 
-grant execute on function private.fold_text(text) to anon, authenticated;
+-- Helpers that policies and the invoker-rights procedures call as the student.
+grant execute on function private.fold_text(text) to authenticated;
 grant execute on function private.is_admin() to authenticated;
-grant execute on function private.require_uid() to anon, authenticated;
+grant execute on function private.require_uid() to authenticated;
 grant execute on function private.require_admin() to authenticated;
-grant execute on function private.normalize_username(text) to anon, authenticated;
 grant execute on function private.is_public_suffix(text) to authenticated;
+-- Security definer: the one way to what the caller may not read or write directly.
 grant execute on function private.attendee_counts() to authenticated;
 grant execute on function private.is_username_available(text) to anon, authenticated;
 grant execute on function private.email_for_username(text) to anon, authenticated;
 grant execute on function private.request_domain_approval(text) to anon, authenticated;
-grant execute on function private.request_course_addition(text, text) to authenticated;
 grant execute on function private.confirm_user_university(text, text, text) to authenticated;
 
 -- Before sign-in: user-name checks and domain requests.

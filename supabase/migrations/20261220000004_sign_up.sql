@@ -2,6 +2,7 @@
 -- new auth user gets its profile row.
 
 -- Runs as the auth server's role (supabase_auth_admin), which may read the domain list and nothing else.
+-- A domain passes when it or one of its parent domains is listed (students often get a sub-domain).
 create function public.hook_before_user_created(event jsonb) returns jsonb
 language plpgsql
 stable
@@ -14,7 +15,7 @@ begin
   if v_email ~ '^[^@[:space:]]+@[a-z0-9-]+(\.[a-z0-9-]+)+$'
     and exists (
       select 1 from public.university_domains d
-      where d.domain = v_domain or right(v_domain, length(d.domain) + 1) = '.' || d.domain
+      where d.domain = any (private.domain_and_parents(v_domain))
     )
   then
     return '{}'::jsonb;
@@ -25,8 +26,11 @@ begin
 end
 $$;
 
-revoke all on function public.hook_before_user_created(jsonb) from public, anon, authenticated;
-grant execute on function public.hook_before_user_created(jsonb) to supabase_auth_admin, service_role;
+-- Only the auth server calls it; hosted projects grant new public functions to the API roles by default.
+revoke all on function public.hook_before_user_created(jsonb) from public, anon, authenticated, service_role;
+grant execute on function public.hook_before_user_created(jsonb) to supabase_auth_admin;
+grant usage on schema private to supabase_auth_admin;
+grant execute on function private.domain_and_parents(text) to supabase_auth_admin;
 
 -- The profile row, with the display name and user name given at sign-up. A user name that is already
 -- taken violates profiles' unique key, which makes the sign-up itself fail.

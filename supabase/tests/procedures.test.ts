@@ -122,11 +122,10 @@ describe('e-mail domains', () => {
   beforeAll(async () => {
     parentDomain = `parent-${uniqueSuffix()}.br`;
     universityId = await university();
-    await sql('insert into public.university_domains (domain, university_id) values ($1, $2), ($3, $2)', [
-      parentDomain,
-      universityId,
-      `alunos.irmao-${parentDomain}`,
-    ]);
+    await sql(
+      'insert into public.university_domains (domain, university_id) values ($1, $2), ($3, $2), ($4, $2)',
+      [parentDomain, universityId, `alunos.irmao-${parentDomain}`, `fatec-${uniqueSuffix()}.sp.gov.br`],
+    );
   });
 
   test('request_domain_approval records a new domain once, before sign-in', async () => {
@@ -177,6 +176,11 @@ describe('e-mail domains', () => {
       () => `nova-${uniqueSuffix()}.edu.br`,
       () => null,
     ],
+    [
+      'a domain beside another under a state government suffix starts a new university',
+      () => `etec-${uniqueSuffix()}.sp.gov.br`,
+      () => null,
+    ],
   ])('approve_domain_request: %s', async (_, domain, owner) => {
     const d = domain();
     await sql(`insert into public.domain_requests (domain, requested_by) values ($1, 'pedido@' || $1)`, [d]);
@@ -211,6 +215,25 @@ describe('courses', () => {
     expect(
       await sql('select name, requested_by from public.course_requests where name = $1', [name]),
     ).toEqual([{ name, requested_by: a.email }]);
+  });
+
+  test.each([
+    [
+      'the procedure',
+      (s: Student, name: string) =>
+        s.client.rpc('request_course_addition', { p_name: name, p_requested_by: 'outra.pessoa@usp.br' }),
+    ],
+    [
+      'a direct insert',
+      (s: Student, name: string) =>
+        s.client.from('course_requests').insert({ name, requested_by: 'outra.pessoa@usp.br' }),
+    ],
+  ])('a course request made through %s names the signed-in requester', async (_, send) => {
+    const name = `Curso Pedido ${uniqueSuffix()}`;
+    expect((await send(b, name)).error).toBeNull();
+    expect(await sql('select requested_by from public.course_requests where name = $1', [name])).toEqual([
+      { requested_by: b.email },
+    ]);
   });
 
   test('request_course_addition gives false for an existing course', async () => {
@@ -285,4 +308,18 @@ describe('confirm_user_university', () => {
     });
     expect(error).not.toBeNull();
   });
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ['attendee_counts', {}],
+  ['follow_counts', { uid: '00000000-0000-4000-8000-000000000001' }],
+  ['block_user', { p_target_id: '00000000-0000-4000-8000-000000000001' }],
+  ['unblock_user', { p_target_id: '00000000-0000-4000-8000-000000000001' }],
+  ['request_course_addition', { p_name: 'Curso Anônimo', p_requested_by: null }],
+  ['confirm_user_university', { p_university_id: null, p_short: 'X', p_name: 'X' }],
+  ['approve_domain_request', { p_domain: 'anonimo.br' }],
+  ['approve_course_request', { p_name: 'Curso Anônimo' }],
+])('%s refuses callers who are not signed in', async (name, args) => {
+  const { error } = await anonClient().rpc(name, args);
+  expect(error).not.toBeNull();
 });

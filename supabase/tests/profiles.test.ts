@@ -1,5 +1,7 @@
 // Profiles through the Data API: contact details only for their owner (in every way the app reads
 // profiles), own-row writes, and is_admin out of reach.
+import { Client } from 'pg';
+import { testBackend } from '../../backend/testing';
 import { event, sql, student, type Student } from './support';
 
 let owner: Student;
@@ -91,6 +93,17 @@ describe('profile writes', () => {
     expect(data).toMatchObject({ university_confirmed: true, phone: '(11) 98888-7777' });
   });
 
+  test('an own-row update answers the stored row, contact details included', async () => {
+    const { data, error } = await owner.client
+      .from('profiles')
+      .update({ course: 'Direito' })
+      .eq('id', owner.userId)
+      .select()
+      .single();
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ id: owner.userId, course: 'Direito', bio: 'Oi', phone: '(11) 98888-7777' });
+  });
+
   test("another student's row cannot be changed", async () => {
     await other.client.from('profiles').update({ bio: 'invadido', phone: '0' }).eq('id', owner.userId);
     await other.client.from('profiles').upsert({ id: owner.userId, bio: 'invadido' });
@@ -122,4 +135,30 @@ describe('profile writes', () => {
       .eq('id', owner.userId);
     expect(taken.error?.code).toBe('23505');
   });
+});
+
+// Only a database server runs transactions side by side; the embedded database takes them one at a time.
+const onServer = process.env.DATABASE_URL ? test : test.skip;
+
+onServer('two updates of different columns at the same time both stay', async () => {
+  const url = testBackend().databaseUrl;
+  const [first, second] = [new Client({ connectionString: url }), new Client({ connectionString: url })];
+  await Promise.all([first.connect(), second.connect()]);
+  const asOwner = `set local role authenticated; select set_config('request.jwt.claims', '${JSON.stringify({ sub: other.userId, role: 'authenticated' })}', true);`;
+  try {
+    await first.query(`begin; ${asOwner}`);
+    await first.query(`update public.profiles set bio = 'primeira' where id = $1`, [other.userId]);
+    await second.query(`begin; ${asOwner}`);
+    // Waits for the first transaction's row lock, having read the row as it was before.
+    const late = second.query(`update public.profiles set course = 'Letras' where id = $1`, [other.userId]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await first.query('commit');
+    await late;
+    await second.query('commit');
+  } finally {
+    await Promise.all([first.end(), second.end()]);
+  }
+  expect(await sql('select bio, course from private.profiles where id = $1', [other.userId])).toEqual([
+    { bio: 'primeira', course: 'Letras' },
+  ]);
 });
