@@ -4,7 +4,7 @@ import { AppState, Platform } from 'react-native';
 import { sessionStorage } from './session-storage';
 
 export type Backend = SupabaseClient;
-export { AuthError, isAuthError, type PostgrestError, type User } from '@supabase/supabase-js';
+export { AuthError, isAuthError, PostgrestError, type User } from '@supabase/supabase-js';
 
 let backend: Backend | null = null;
 let appStateSubscription: { remove(): void } | null = null;

@@ -1,42 +1,41 @@
-import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Env } from '../core/config/env';
-import { AppTheme } from '../core/theme/app-theme';
+import { SplashScreen as SplashView } from '../features/splash/splash-screen';
+import type { AppServices } from '../state/app-services';
 import { MissingConfigApp } from './missing-config-app';
-import { runStartUp, type StartUpResult } from './start-up';
+import { startRoot } from './root-start';
+import { RovekApp } from './rovek-app';
+import { runStartUp } from './start-up';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+type Phase = { kind: 'starting' } | { kind: 'missing-config' } | { kind: 'ready'; services: AppServices };
+
+/** Start-up, then the root's start; the splash stays until the signed-in user (if any) is known. */
+async function start(): Promise<Phase> {
+  if ((await runStartUp(Env)) === 'missing-config') return { kind: 'missing-config' };
+  return { kind: 'ready', services: await startRoot() };
+}
+
 /** The root of the app: runs the start-up sequence, then shows the router. */
 export function RootLayout() {
-  const [phase, setPhase] = useState<StartUpResult | 'starting'>('starting');
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
 
   useEffect(() => {
-    void runStartUp(Env).then(setPhase);
+    void start().then(setPhase);
   }, []);
 
   useEffect(() => {
-    if (phase !== 'starting') void SplashScreen.hideAsync().catch(() => undefined);
+    if (phase.kind !== 'starting') void SplashScreen.hideAsync().catch(() => undefined);
   }, [phase]);
 
-  if (phase === 'missing-config') return <MissingConfigApp />;
-  const theme = AppTheme.dark;
-  if (phase === 'starting') return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
-
+  if (phase.kind === 'missing-config') return <MissingConfigApp />;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <StatusBar style="light" />
-        <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-        />
-      </PaperProvider>
+      {phase.kind === 'starting' ? <SplashView /> : <RovekApp services={phase.services} />}
     </SafeAreaProvider>
   );
 }

@@ -7,6 +7,12 @@ import type { EventsController } from './events-controller';
 import type { SocialController } from './social-controller';
 import { useListenable } from './use-listenable';
 
+/** How the two lazily built controllers are made. */
+export interface ControllerFactories {
+  events(): EventsController;
+  social(): SocialController;
+}
+
 /**
  * The five objects every screen shares for the whole run. The events and social controllers are built
  * at their first use and disposed with the root; the catalogs and the auth controller live on.
@@ -19,16 +25,15 @@ export class AppServices {
     readonly universities: UniversityRepository,
     readonly courses: CourseRepository,
     readonly auth: AuthController,
-    private readonly _createEvents: () => EventsController,
-    private readonly _createSocial: () => SocialController,
+    private readonly _factories: ControllerFactories,
   ) {}
 
   get events(): EventsController {
-    return (this._events ??= this._createEvents());
+    return (this._events ??= this._factories.events());
   }
 
   get social(): SocialController {
-    return (this._social ??= this._createSocial());
+    return (this._social ??= this._factories.social());
   }
 
   /** Disposes the lazily built controllers; a later use builds fresh ones. */

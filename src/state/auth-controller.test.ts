@@ -1,11 +1,5 @@
-import {
-  announcements,
-  appClient,
-  databaseError,
-  faultyFetch,
-  type FaultyFetch,
-  resetDevice,
-} from './testing/test-backend';
+import { announcements, appClient, resetDevice } from './testing/test-backend';
+import { databaseError, faultyFetch, type FaultyFetch } from '../testing/backend-faults';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
@@ -133,6 +127,15 @@ describe('session and profile', () => {
     expect(quiet).toHaveBeenCalledWith(expect.stringMatching(/^\[AuthController\] _loadProfile error: /));
     // The device never recorded the onboarding, so the fallback says it is not done.
     expect(auth.profile).toMatchObject({ bio: 'Oi', isPrivate: true, onboardingDone: false });
+  });
+
+  test('a failed row read after switching accounts never keeps the previous account’s profile', async () => {
+    const a = await student({ displayName: 'Conta A' });
+    const b = await student({ displayName: 'Conta B' });
+    const { auth, fetchImpl } = await signedIn(a);
+    fetchImpl.add(failing('GET', '/rest/v1/profiles'));
+    expect(await auth.login(b.email, b.password)).toBeNull();
+    expect(auth.profile).toMatchObject({ id: b.userId, displayName: 'Conta B', username: b.username });
   });
 });
 

@@ -177,6 +177,13 @@ export class AuthController extends ChangeNotifier {
   }
 
   /** Loads the profile row and merges it with the device flags. Does not announce; its callers do. */
+  /** A session has just begun: nothing is waiting for a code any more. */
+  private async _enterSession(): Promise<void> {
+    this.needsEmailConfirmation = false;
+    this.pendingEmail = null;
+    await this._loadProfile();
+  }
+
   private async _loadProfile(): Promise<void> {
     const user = await this._refreshUser();
     if (!user) return;
@@ -204,6 +211,8 @@ export class AuthController extends ChangeNotifier {
         .select('*')
         .eq('id', id)
         .maybeSingle()
+        // A failed read falls back to the metadata profile; the first screen should not wait for retries.
+        .retry(false)
         .throwOnError();
       if (row === null) {
         this.profile = fromMetadata(confirmed, onboardingDone);
@@ -388,9 +397,7 @@ export class AuthController extends ChangeNotifier {
     try {
       const { error } = await this._backend.auth.signInWithPassword({ email, password });
       if (error) throw error;
-      this.needsEmailConfirmation = false;
-      this.pendingEmail = null;
-      await this._loadProfile();
+      await this._enterSession();
       this.notifyListeners();
       return null;
     } catch (error) {
@@ -468,9 +475,7 @@ export class AuthController extends ChangeNotifier {
         this.needsEmailConfirmation = true;
         this.pendingEmail = address;
       } else {
-        this.needsEmailConfirmation = false;
-        this.pendingEmail = null;
-        await this._loadProfile();
+        await this._enterSession();
       }
       this.notifyListeners();
       return null;
@@ -500,9 +505,7 @@ export class AuthController extends ChangeNotifier {
           type: 'signup',
         });
         if (error) throw error;
-        this.needsEmailConfirmation = false;
-        this.pendingEmail = null;
-        await this._loadProfile();
+        await this._enterSession();
         this.notifyListeners();
       },
     );

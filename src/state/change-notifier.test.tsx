@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './change-notifier';
@@ -70,5 +71,21 @@ describe('useListenable', () => {
     unmount();
     expect(removeSpy).toHaveBeenCalled();
     expect(() => counter.increment()).not.toThrow();
+  });
+
+  test('an announcement between the render and the subscription is not missed', () => {
+    const counter = new Counter();
+    // Effects run in tree order: Bump announces after Show rendered, before Show subscribes.
+    function Bump() {
+      useEffect(() => counter.increment(), []);
+      return null;
+    }
+    render(
+      <>
+        <Bump />
+        <Show counter={counter} />
+      </>,
+    );
+    expect(screen.getByText('valor 1')).toBeTruthy();
   });
 });

@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();
   private _disposed = false;
+  private _version = 0;
+
+  /** Counts the announcements, so that a view can tell whether it missed one. */
+  get version(): number {
+    return this._version;
+  }
 
   addListener(listener: Listener): void {
     if (this._disposed) return;
@@ -17,6 +23,7 @@ export class ChangeNotifier {
   /** Calls a snapshot of the listeners so that one may remove itself (or another) while being called. */
   notifyListeners(): void {
     if (this._disposed) return;
+    this._version += 1;
     for (const listener of [...this._listeners]) {
       listener();
     }

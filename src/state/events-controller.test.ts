@@ -1,10 +1,10 @@
-import { announcements, databaseError, faultyFetch, gate } from './testing/test-backend';
-import { createStudent, newClient, sql, type Student } from '../../backend/testing';
+import { announcements, gate } from './testing/test-backend';
+import { databaseError, faultyFetch, signedInClient } from '../testing/backend-faults';
+import { createStudent, sql, type Student } from '../../backend/testing';
 import { Profile } from '../data/models/profile';
 import { EventRepository } from '../data/repositories/event-repository';
 import { EventFilters } from './event-filters';
 import { EventsController } from './events-controller';
-import type { Backend } from '../data/backend';
 
 const hour = 60 * 60 * 1000;
 const at = (offsetHours: number) => new Date(Date.now() + offsetHours * hour).toISOString();
@@ -15,17 +15,6 @@ async function insertEvent(title: string, startsAt: string, endsAt: string | nul
     [title, startsAt, endsAt, 'Auditório'],
   );
   return row!.id;
-}
-
-/** A client signed in as the student, optionally through a faulty fetch. */
-async function clientOf(student: Student, fetchImpl?: typeof fetch): Promise<Backend> {
-  const client = newClient({ fetch: fetchImpl });
-  const { error } = await client.auth.signInWithPassword({
-    email: student.email,
-    password: student.password,
-  });
-  if (error) throw error;
-  return client;
 }
 
 const profileOf = (student: Student) => Profile.fromRow({ id: student.userId, username: student.username });
@@ -55,7 +44,7 @@ const mine = (events: readonly { id: string; title: string }[]) =>
 
 describe('load', () => {
   test('reads events, favourites, presence and counts; the feed puts open events soonest first, then closed ones', async () => {
-    const controller = new EventsController(new EventRepository(await clientOf(a)));
+    const controller = new EventsController(new EventRepository(await signedInClient(a)));
     const heard = announcements(controller);
     const loading = controller.load(a.userId);
     expect(controller.loading).toBe(true);
@@ -87,7 +76,7 @@ describe('load', () => {
 
   test('a failed fetch keeps the previous lists and reports it until the next load', async () => {
     const fetchImpl = faultyFetch();
-    const controller = new EventsController(new EventRepository(await clientOf(a, fetchImpl)));
+    const controller = new EventsController(new EventRepository(await signedInClient(a, fetchImpl)));
     await controller.load(a.userId);
     const loaded = controller.events;
 
@@ -120,7 +109,7 @@ describe('load', () => {
       times: 1,
       fail: { hold: held.hold },
     });
-    const controller = new EventsController(new EventRepository(await clientOf(a, fetchImpl)));
+    const controller = new EventsController(new EventRepository(await signedInClient(a, fetchImpl)));
 
     const slow = controller.load(a.userId);
     await controller.load(a.userId);
@@ -144,7 +133,7 @@ describe('changes', () => {
       path: '/rest/v1/favorites',
       fail: databaseError('42501', 'denied', 403),
     });
-    const controller = new EventsController(new EventRepository(await clientOf(a, fetchImpl)));
+    const controller = new EventsController(new EventRepository(await signedInClient(a, fetchImpl)));
     await controller.load(a.userId);
     const heard = announcements(controller);
 
@@ -166,7 +155,7 @@ describe('changes', () => {
   });
 
   test('presence: confirming twice adds one attendee and two counts; cancelling without a count entry stays at 0', async () => {
-    const controller = new EventsController(new EventRepository(await clientOf(b)));
+    const controller = new EventsController(new EventRepository(await signedInClient(b)));
     await controller.load(b.userId);
     const event = ids.running!;
     const before = controller.attendeeCount(event);
@@ -194,7 +183,7 @@ describe('changes', () => {
       method: 'POST',
       fail: databaseError('23503', 'fk', 409),
     });
-    const controller = new EventsController(new EventRepository(await clientOf(b, fetchImpl)));
+    const controller = new EventsController(new EventRepository(await signedInClient(b, fetchImpl)));
     await controller.load(b.userId);
     const heard = announcements(controller);
     await expect(controller.confirmPresence(ids.closedOld!, profileOf(b))).rejects.toMatchObject({

@@ -206,8 +206,8 @@ export class EventsController extends ChangeNotifier {
     await this._repository.confirmPresence(eventId);
     this._confirmedIds.add(eventId);
     const list = this._attendees.get(eventId) ?? [];
-    if (!list.some((a) => a.profile.id === profile.id)) list.push(new Attendee(eventId, profile, null));
-    this._attendees.set(eventId, list);
+    const listed = list.some((a) => a.profile.id === profile.id);
+    this._attendees.set(eventId, listed ? list : [...list, new Attendee(eventId, profile, null)]);
     this._counts.set(eventId, (this._counts.get(eventId) ?? 0) + 1);
     this.notifyListeners();
   }

@@ -10,6 +10,8 @@ export class SocialController extends ChangeNotifier {
   private _blockedByMe = new Set<string>();
   private _blockingMe = new Set<string>();
   private _pendingReports: UserReport[] = [];
+  /** Moves on `clear()`: a load started before it belongs to the signed-out student and writes nothing. */
+  private _epoch = 0;
 
   constructor(
     private readonly _repository: SocialRepository = new SocialRepository(),
@@ -80,16 +82,20 @@ export class SocialController extends ChangeNotifier {
 
   /** A failing read of the follows leaves them empty, announces nothing and is thrown. */
   async load(): Promise<void> {
+    const epoch = this._epoch;
     this._followingIds = new Set();
     const following = await this._repository.fetchFollowingIds();
+    if (epoch !== this._epoch) return;
     this._followingIds = new Set(following);
     const { blocked, blockedBy } = await this._repository.fetchBlockSets();
+    if (epoch !== this._epoch) return;
     this._blockedByMe = new Set(blocked);
     this._blockingMe = new Set(blockedBy);
     this.notifyListeners();
   }
 
   clear(): void {
+    this._epoch++;
     this._followingIds = new Set();
     this._blockedByMe = new Set();
     this._blockingMe = new Set();

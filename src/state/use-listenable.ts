@@ -1,25 +1,21 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change-notifier';
 
 /**
- * Re-renders the calling component on every announcement of `notifier`.
- * The notifier's own identity does not change on announcements, so a version counter is the snapshot.
+ * Re-renders the calling component on every announcement of `notifier`. The notifier's identity does not
+ * change on announcements, so its announcement count is the snapshot; it also reveals an announcement
+ * made between the render and the subscription.
  */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
-  const getSnapshot = useCallback(() => version.current, []);
+  const getSnapshot = useCallback(() => notifier.version, [notifier]);
   useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return notifier;
 }

@@ -34,6 +34,13 @@ describe('SocialLinks.buildUrl', () => {
     ['instagram', '@/', null],
     ['github', 'github.com/ana', 'https://github.com/ana'],
     ['github', 'https://github.com/ana', 'https://github.com/ana'],
+    // Links that other students open are web addresses only.
+    ['site', 'HTTPS://Ana.dev', 'HTTPS://Ana.dev'],
+    ['site', 'javascript://%0Aalert(document.cookie)', null],
+    ['site', 'intent://scan/#Intent;scheme=zxing;end', null],
+    ['github', 'ftp://files.example.com', null],
+    // A "://" further on is not a scheme.
+    ['site', 'ana.dev/?next=https://x.com', 'https://ana.dev/?next=https://x.com'],
   ])('%s: %j → %j', (platform, text, url) => {
     expect(SocialLinks.buildUrl(platform, text)).toBe(url);
   });

@@ -21,6 +21,18 @@ const _profilePrefixes = new Map<string, readonly RegExp[]>([
   ['x', [new RegExp(`^(${_escape(_hosts.x)}|${_escape(_olderXHost)})/`, 'i')]],
 ]);
 
+const _scheme = /^[a-z][a-z0-9+.-]*:\/\//i;
+const _webScheme = /^https?:\/\//i;
+
+/**
+ * A typed address as a link that other students open: web addresses only. A text that names another
+ * scheme (javascript:, intent:, ...) gives no link; one without a scheme gets "https://".
+ */
+function _webLink(text: string): string | null {
+  if (!_scheme.test(text)) return `https://${text}`;
+  return _webScheme.test(text) ? text : null;
+}
+
 /**
  * Turns what a student types for a platform into a bare handle, and a handle back into a link.
  * Platforms: "site" (a full address), "instagram", "linkedin", "behance", "x" — the keys of `Profile.socialLinks`.
@@ -41,7 +53,7 @@ export const SocialLinks = {
   buildUrl(platform: string, text: string): string | null {
     const t = text.trim();
     if (t === '') return null;
-    if (platform === 'site') return t.includes('://') ? t : `https://${t}`;
+    if (platform === 'site') return _webLink(t);
     const handle = SocialLinks.normalizeHandle(platform, t);
     if (handle === '') return null;
     switch (platform) {
@@ -52,7 +64,7 @@ export const SocialLinks = {
       case 'linkedin':
         return `https://${_hosts.linkedin}/in/${handle}`;
       default:
-        return t.includes('://') ? t : `https://${t}`;
+        return _webLink(t);
     }
   },
 };

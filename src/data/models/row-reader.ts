@@ -13,12 +13,12 @@ function _kind(value: unknown): string {
   return typeof value;
 }
 
-export function isRow(value: unknown): value is Row {
+function _isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** ISO-8601 text to an instant; a text without offset is local time. Invalid gives null. */
-export function parseIsoDate(text: string): Date | null {
+function _parseIsoDate(text: string): Date | null {
   const date = parseISO(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
@@ -35,7 +35,7 @@ export class RowReader {
     private readonly record: string,
     row: unknown,
   ) {
-    if (!isRow(row)) throw new RowFormatError(`${record}: expected a row object, got ${_kind(row)}`);
+    if (!_isRow(row)) throw new RowFormatError(`${record}: expected a row object, got ${_kind(row)}`);
     this.row = row;
   }
 
@@ -118,7 +118,7 @@ export class RowReader {
   object(key: string): Row | null {
     const value = this._get(key);
     if (value == null) return null;
-    return isRow(value) ? value : this._fail(key, 'an object', value);
+    return _isRow(value) ? value : this._fail(key, 'an object', value);
   }
 
   requiredObject(key: string): Row {
@@ -127,7 +127,7 @@ export class RowReader {
 
   requiredDate(key: string): Date {
     const text = this.requiredText(key);
-    const date = parseIsoDate(text);
+    const date = _parseIsoDate(text);
     if (date === null) {
       throw new RowFormatError(`${this.record}: key "${key}" must be an ISO-8601 date-time, got "${text}"`);
     }
@@ -137,13 +137,13 @@ export class RowReader {
   /** An optional date-time: missing, null or unparsable text all give null. */
   optionalDate(key: string): Date | null {
     const text = this.text(key);
-    return text === null ? null : parseIsoDate(text);
+    return text === null ? null : _parseIsoDate(text);
   }
 
   /** The key's text form parsed leniently; the current time when missing or unparsable. */
   dateOrNow(key: string): Date {
     const value = this._get(key);
-    return (value == null ? null : parseIsoDate(String(value))) ?? new Date();
+    return (value == null ? null : _parseIsoDate(String(value))) ?? new Date();
   }
 }
 

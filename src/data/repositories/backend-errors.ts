@@ -1,4 +1,4 @@
-import { isAuthError, PostgrestError } from '@supabase/supabase-js';
+import { isAuthError, PostgrestError } from '../backend';
 
 export { isAuthError };
 

@@ -1,4 +1,5 @@
-import { captureLogs, faultyFetch, isRpc, isTable, postgrestError, signedInThrough } from './test-support';
+import { captureLogs } from '../../testing/capture-logs';
+import { databaseError, faultyFetch, signedInClient } from '../../testing/backend-faults';
 
 import {
   createStudent,
@@ -10,8 +11,6 @@ import {
 } from '../../../backend/testing';
 import { MecCourses } from '../../core/constants/mec-courses';
 import { CourseRepository } from './course-repository';
-
-jest.setTimeout(60_000);
 
 const suffix = uniqueSuffix();
 let admin: Student;
@@ -25,7 +24,7 @@ beforeAll(async () => {
 
 async function pendingNames(): Promise<{ name: string; requested_by: string; status: string }[]> {
   return sql(
-    'select name, requested_by, status from public.course_requests where name like $1 order by name',
+    'select name, requested_by, status from public.course_requests where name like $1 order by name, status',
     [`%${suffix}%`],
   );
 }
@@ -56,7 +55,7 @@ describe('CourseRepository.load', () => {
 
   test('no network: the built-in names alone, logged', async () => {
     const logs = captureLogs();
-    const repository = new CourseRepository(newClient({ fetch: faultyFetch(() => 'network').fetch }));
+    const repository = new CourseRepository(newClient({ fetch: faultyFetch({ fail: 'network' }) }));
     await repository.load();
     logs.restore();
     expect(repository.courses).toEqual(MecCourses.courses);
@@ -81,33 +80,45 @@ describe('CourseRepository.load', () => {
 });
 
 describe('CourseRepository.requestCourse', () => {
+  const procedure = '/rest/v1/rpc/request_course_addition';
+
   test('a name under 3 characters gives false without a request', async () => {
-    const faulty = faultyFetch(() => 'pass');
-    const repository = new CourseRepository(await signedInThrough(student, faulty.fetch));
+    const faulty = faultyFetch();
+    const repository = new CourseRepository(await signedInClient(student, faulty));
     faulty.requests.length = 0;
     expect(await repository.requestCourse('  ab  ')).toBe(false);
     expect(faulty.requests).toEqual([]);
   });
 
-  test('queues through the procedure; the requester defaults to the signed-in e-mail', async () => {
-    const repository = new CourseRepository(student.client);
+  test('queues through the procedure; the requester is the given one, else the e-mail, else "estudante"', async () => {
+    const faulty = faultyFetch();
+    const repository = new CourseRepository(await signedInClient(student, faulty));
     expect(await repository.requestCourse(`  Astrobiologia ${suffix} `)).toBe(true);
     expect(await repository.requestCourse(`Bioética ${suffix}`, 'Ana')).toBe(true);
     // Already waiting: the procedure answers false.
     expect(await repository.requestCourse(`astrobiologia ${suffix}`)).toBe(false);
-    expect(await pendingNames()).toEqual([
-      { name: `Astrobiologia ${suffix}`, requested_by: student.email, status: 'pending' },
-      { name: `Bioética ${suffix}`, requested_by: 'Ana', status: 'pending' },
+    expect(faulty.bodiesSentTo(procedure)).toEqual([
+      { p_name: `Astrobiologia ${suffix}`, p_requested_by: student.email },
+      { p_name: `Bioética ${suffix}`, p_requested_by: 'Ana' },
+      { p_name: `astrobiologia ${suffix}`, p_requested_by: student.email },
     ]);
+    expect((await pendingNames()).map((r) => [r.name, r.status])).toEqual([
+      [`Astrobiologia ${suffix}`, 'pending'],
+      [`Bioética ${suffix}`, 'pending'],
+    ]);
+
+    // Nobody signed in (the answer is scripted: the backend wants a session).
+    const anonymous = faultyFetch({ path: procedure, fail: { status: 200, body: true } });
+    expect(await new CourseRepository(newClient({ fetch: anonymous })).requestCourse('Ioga')).toBe(true);
+    expect(anonymous.bodiesSentTo(procedure)).toEqual([{ p_name: 'Ioga', p_requested_by: 'estudante' }]);
   });
 
   test('when the procedure fails, the request is inserted into the table', async () => {
-    const faulty = faultyFetch((url) =>
-      isRpc(url, 'request_course_addition')
-        ? postgrestError(404, 'PGRST202', 'Could not find the function')
-        : 'pass',
-    );
-    const repository = new CourseRepository(await signedInThrough(student, faulty.fetch));
+    const faulty = faultyFetch({
+      path: procedure,
+      fail: databaseError('PGRST202', 'Could not find the function', 404),
+    });
+    const repository = new CourseRepository(await signedInClient(student, faulty));
     const logs = captureLogs();
     expect(await repository.requestCourse(`Cosmologia ${suffix}`)).toBe(true);
     logs.restore();
@@ -123,12 +134,12 @@ describe('CourseRepository.requestCourse', () => {
   });
 
   test('when the insert fails too, its error reaches the caller', async () => {
-    const faulty = faultyFetch((url) =>
-      isRpc(url, 'request_course_addition') || isTable(url, 'course_requests')
-        ? postgrestError(500, 'XX000', 'down')
-        : 'pass',
+    const down = databaseError('XX000', 'down', 500);
+    const faulty = faultyFetch(
+      { path: procedure, fail: down },
+      { path: '/rest/v1/course_requests', fail: down },
     );
-    const repository = new CourseRepository(await signedInThrough(student, faulty.fetch));
+    const repository = new CourseRepository(await signedInClient(student, faulty));
     const logs = captureLogs();
     await expect(repository.requestCourse(`Dendrologia ${suffix}`, 'Ana')).rejects.toMatchObject({
       code: 'XX000',
@@ -158,11 +169,14 @@ describe('the course queue', () => {
 
   test('approve falls back to the table writes when the procedure fails', async () => {
     const name = `Fitopatologia ${suffix}`;
+    // An earlier, rejected request of the same name is history and stays rejected.
+    await sql("insert into public.course_requests (name, status) values ($1, 'rejected')", [name]);
     await new CourseRepository(student.client).requestCourse(name);
-    const faulty = faultyFetch((url) =>
-      isRpc(url, 'approve_course_request') ? postgrestError(500, 'XX000', 'down') : 'pass',
-    );
-    const repository = new CourseRepository(await signedInThrough(admin, faulty.fetch));
+    const faulty = faultyFetch({
+      path: '/rest/v1/rpc/approve_course_request',
+      fail: databaseError('XX000', 'down', 500),
+    });
+    const repository = new CourseRepository(await signedInClient(admin, faulty));
     await repository.loadPending();
     const logs = captureLogs();
     await repository.approve(repository.pending.find((p) => p.name === name)!);
@@ -171,7 +185,10 @@ describe('the course queue', () => {
       '[CourseRepository] approve_course_request RPC fallback: PostgrestError(XX000): down',
     ]);
     expect(repository.courses).toContain(name);
-    expect((await pendingNames()).find((r) => r.name === name)?.status).toBe('approved');
+    expect((await pendingNames()).filter((r) => r.name === name).map((r) => r.status)).toEqual([
+      'approved',
+      'rejected',
+    ]);
   });
 
   test('a student cannot approve: the fallback writes are refused too', async () => {
@@ -193,18 +210,15 @@ describe('the course queue', () => {
   test('reject marks the request; a failing queue load is logged and keeps the queue', async () => {
     const name = `Herpetologia ${suffix}`;
     await new CourseRepository(student.client).requestCourse(name);
-    let down = false;
-    const faulty = faultyFetch((url) =>
-      down && isTable(url, 'course_requests') ? postgrestError(500, 'XX000', 'down') : 'pass',
-    );
-    const repository = new CourseRepository(await signedInThrough(admin, faulty.fetch));
+    const faulty = faultyFetch();
+    const repository = new CourseRepository(await signedInClient(admin, faulty));
     await repository.loadPending();
     await repository.reject(repository.pending.find((p) => p.name === name)!);
     expect(repository.pending.some((p) => p.name === name)).toBe(false);
     expect((await pendingNames()).find((r) => r.name === name)?.status).toBe('rejected');
 
     const before = repository.pending;
-    down = true;
+    faulty.add({ path: '/rest/v1/course_requests', fail: databaseError('XX000', 'down', 500) });
     const listener = jest.fn();
     repository.addListener(listener);
     const logs = captureLogs();

@@ -3,14 +3,13 @@ import { describeError } from '../../core/utils/ui';
 import { ChangeNotifier } from '../../state/change-notifier';
 import { getBackend, type Backend } from '../backend';
 import { PendingCourse } from '../models/university';
+import { compareText, descending } from './ordering';
 import { currentUser } from './session';
 
 const { normalize } = MecCourses;
-const latestFirst = { ascending: false, nullsFirst: false } as const;
 
 function _byNormalizedName(a: string, b: string): number {
-  const [x, y] = [normalize(a), normalize(b)];
-  return x < y ? -1 : x > y ? 1 : 0;
+  return compareText(normalize(a), normalize(b));
 }
 
 /**
@@ -39,7 +38,9 @@ export class CourseRepository extends ChangeNotifier {
       const { data } = await this.backend
         .from('courses')
         .select('name')
-        .order('name', latestFirst)
+        .order('name', descending)
+        // The bundled list is the fallback: an offline start should not wait out the client's retries.
+        .retry(false)
         .throwOnError();
       for (const row of data as { name?: unknown }[]) {
         const name = typeof row.name === 'string' ? row.name.trim() : '';
@@ -86,7 +87,7 @@ export class CourseRepository extends ChangeNotifier {
         .from('course_requests')
         .select('*')
         .eq('status', 'pending')
-        .order('created_at', latestFirst)
+        .order('created_at', descending)
         .throwOnError();
       this._pending = data.map((row) => PendingCourse.fromRow(row));
       this.notifyListeners();
@@ -106,6 +107,7 @@ export class CourseRepository extends ChangeNotifier {
         .from('course_requests')
         .update({ status: 'approved' })
         .eq('name', name)
+        .eq('status', 'pending')
         .throwOnError();
     }
     await this.load();
@@ -117,6 +119,8 @@ export class CourseRepository extends ChangeNotifier {
       .from('course_requests')
       .update({ status: 'rejected' })
       .eq('name', pendingCourse.name)
+      // Only the open request: earlier decisions on the same name stay as they were.
+      .eq('status', 'pending')
       .throwOnError();
     await this.loadPending();
   }

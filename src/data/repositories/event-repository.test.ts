@@ -1,10 +1,8 @@
-import { faultyFetch, isTable, postgrestError, signedInThrough } from './test-support';
+import { databaseError, faultyFetch, signedInClient } from '../../testing/backend-faults';
 
 import { createStudent, makeAdmin, newClient, sql, type Student } from '../../../backend/testing';
 import { Event } from '../models/event';
 import { EventRepository } from './event-repository';
-
-jest.setTimeout(60_000);
 
 let admin: Student;
 let ana: Student;
@@ -107,18 +105,19 @@ describe('EventRepository against the backend', () => {
 
   test('a backend that rejects the full row gets the reduced one, losing the five newer values', async () => {
     // PostgREST's answer when a column is missing from the table.
-    const faulty = faultyFetch((url, init) =>
-      isTable(url, 'events') &&
-      ['POST', 'PATCH'].includes(init?.method ?? '') &&
-      String(init?.body).includes('"venue_name"')
-        ? postgrestError(
-            400,
-            'PGRST204',
-            "Could not find the 'venue_name' column of 'events' in the schema cache",
-          )
-        : 'pass',
+    const missingColumn = databaseError(
+      'PGRST204',
+      "Could not find the 'venue_name' column of 'events' in the schema cache",
     );
-    const repository = new EventRepository(await signedInThrough(admin, faulty.fetch));
+    const faulty = faultyFetch(
+      ...['POST', 'PATCH'].map((method) => ({
+        method,
+        path: '/rest/v1/events',
+        bodyIncludes: '"venue_name"',
+        fail: missingColumn,
+      })),
+    );
+    const repository = new EventRepository(await signedInClient(admin, faulty));
     const title = `Reduzido ${Date.now()}`;
     await repository.createEvent(draft(title));
 
@@ -144,21 +143,19 @@ describe('EventRepository against the backend', () => {
   });
 
   test('a network failure is not retried with the reduced row', async () => {
-    const faulty = faultyFetch((url, init) =>
-      isTable(url, 'events') && init?.method === 'POST' ? 'network' : 'pass',
-    );
-    const repository = new EventRepository(await signedInThrough(admin, faulty.fetch));
+    const faulty = faultyFetch({ method: 'POST', path: '/rest/v1/events', fail: 'network' });
+    const repository = new EventRepository(await signedInClient(admin, faulty));
     await expect(repository.createEvent(draft('Sem rede'))).rejects.toThrow('fetch failed');
     expect(faulty.requests.filter((r) => r.startsWith('POST /rest/v1/events'))).toHaveLength(1);
   });
 
   test('when the reduced row fails too, its error reaches the caller', async () => {
-    const faulty = faultyFetch((url, init) =>
-      isTable(url, 'events') && init?.method === 'POST'
-        ? postgrestError(400, 'PGRST204', 'missing column')
-        : 'pass',
-    );
-    const repository = new EventRepository(await signedInThrough(admin, faulty.fetch));
+    const faulty = faultyFetch({
+      method: 'POST',
+      path: '/rest/v1/events',
+      fail: databaseError('PGRST204', 'missing column'),
+    });
+    const repository = new EventRepository(await signedInClient(admin, faulty));
     await expect(repository.createEvent(draft('Nunca'))).rejects.toMatchObject({ code: 'PGRST204' });
     expect(faulty.requests.filter((r) => r.startsWith('POST /rest/v1/events'))).toHaveLength(2);
   });

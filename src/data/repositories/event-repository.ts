@@ -2,9 +2,8 @@ import { getBackend, type Backend } from '../backend';
 import { _coreEventRow, Attendee, Event, type EventRow } from '../models/event';
 import { RowReader } from '../models/row-reader';
 import { isDatabaseError } from './backend-errors';
+import { descending } from './ordering';
 import { requireUserId } from './session';
-
-const latestFirst = { ascending: false, nullsFirst: false } as const;
 
 /** Events, favourites and attendance for the signed-in user. Keeps no state; failures go to the caller. */
 export class EventRepository {
@@ -15,7 +14,7 @@ export class EventRepository {
     const { data } = await this.backend
       .from('events')
       .select('*, universities(short)')
-      .order('starts_at', latestFirst)
+      .order('starts_at', descending)
       .throwOnError();
     return data.map((row) => Event.fromRow(row));
   }
@@ -35,7 +34,7 @@ export class EventRepository {
     const { data } = await this.backend
       .from('attendees')
       .select('event_id, checked_in_at, profiles(*)')
-      .order('created_at', latestFirst)
+      .order('created_at', descending)
       .throwOnError();
     return data.map((row) => Attendee.fromRow(row));
   }

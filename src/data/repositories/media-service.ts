@@ -18,20 +18,13 @@ const _formats: Readonly<Record<string, SaveFormat>> = {
 
 /**
  * The lower-cased text after the last "." of the file name's last path segment, else "jpg". Pictures in
- * other formats (heic, gif, ...) are re-encoded as JPEG below, so they are stored as "jpg" too.
+ * formats the resizer cannot write (heic, gif, ...) are re-encoded as JPEG, so they are stored as "jpg" too.
  */
 export function _extensionOf(fileName: string): string {
   const segment = fileName.split('/').pop() ?? '';
   const dot = segment.lastIndexOf('.');
   const extension = dot === -1 ? '' : segment.slice(dot + 1).toLowerCase();
   return Object.hasOwn(_formats, extension) ? extension : 'jpg';
-}
-
-function _bytesOf(base64: string): ArrayBuffer {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
 }
 
 /** Picks one picture from the gallery, stores it in a bucket and answers its public address. */
@@ -44,18 +37,19 @@ export class MediaService {
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return null;
 
-    // On the web the uri is a data or blob address; the chosen file's own name is in fileName.
-    const extension = _extensionOf(asset.uri.startsWith('file:') ? asset.uri : (asset.fileName ?? ''));
+    // The chosen file's name; on the web the uri is a blob or data address without one.
+    const extension = _extensionOf(asset.fileName ?? asset.uri);
     const context = ImageManipulator.manipulate(asset.uri);
     if (asset.width > maxWidth) context.resize({ width: maxWidth });
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ base64: true, compress: quality, format: _formats[extension] });
-    if (!saved.base64) throw new Error('The picture could not be read.');
+    const rendered = await context.renderAsync();
+    const image = await rendered.saveAsync({ compress: quality, format: _formats[extension] });
+    // fetch reads file addresses on iOS and Android and blob or data addresses in the browser alike.
+    const bytes = await (await fetch(image.uri)).arrayBuffer();
 
-    const uid = await requireUserId(this.backend);
-    const path = `${uid}/${Date.now()}.${extension}`;
+    // Two uploads in the same millisecond share the path; the second replaces the first.
+    const path = `${await requireUserId(this.backend)}/${Date.now()}.${extension}`;
     const storage = this.backend.storage.from(bucket);
-    const { error } = await storage.upload(path, _bytesOf(saved.base64), {
+    const { error } = await storage.upload(path, bytes, {
       contentType: `image/${extension}`,
       cacheControl: '3600',
       upsert: true,

@@ -1,6 +1,4 @@
-import type { User } from '@supabase/supabase-js';
-
-import type { Backend } from '../backend';
+import type { Backend, User } from '../backend';
 
 /** The signed-in user, read from the client at every call (nobody keeps a copy). */
 export async function currentUser(backend: Backend): Promise<User | null> {

@@ -3,9 +3,9 @@ import { getBackend, type Backend } from '../backend';
 import { Profile } from '../models/profile';
 import { RowReader } from '../models/row-reader';
 import { FollowCounts, UserReport } from '../models/social';
+import { compareText, descending } from './ordering';
 import { requireUserId } from './session';
 
-const latestFirst = { ascending: false, nullsFirst: false } as const;
 const searchLimit = 40;
 
 export interface BlockSets {
@@ -21,10 +21,7 @@ function _sortKey(profile: Profile): string {
 
 /** By display name in plain text order; a missing or empty one sorts as "Estudante". */
 function _sortedByDisplayName(profiles: Profile[]): Profile[] {
-  return profiles.sort((a, b) => {
-    const [x, y] = [_sortKey(a), _sortKey(b)];
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return profiles.sort((a, b) => compareText(_sortKey(a), _sortKey(b)));
 }
 
 function _ids(rows: unknown[], table: string, key: string): string[] {
@@ -88,7 +85,7 @@ export class SocialRepository {
       request = request.or(`display_name.ilike.%${name}%,username.ilike.%${name}%`);
     }
     if (universityId) request = request.eq('university_id', universityId);
-    const { data } = await request.order('display_name', latestFirst).limit(searchLimit).throwOnError();
+    const { data } = await request.order('display_name', descending).limit(searchLimit).throwOnError();
     return data.map((row) => Profile.fromRow(row));
   }
 
@@ -149,12 +146,15 @@ export class SocialRepository {
   }
 
   async unfollow(userId: string): Promise<void> {
-    const me = await this._me();
+    await this._deleteFollow(await this._me(), userId);
+  }
+
+  private async _deleteFollow(followerId: string, followeeId: string): Promise<void> {
     await this.backend
       .from('follows')
       .delete()
-      .eq('follower_id', me)
-      .eq('followee_id', userId)
+      .eq('follower_id', followerId)
+      .eq('followee_id', followeeId)
       .throwOnError();
   }
 
@@ -168,18 +168,8 @@ export class SocialRepository {
     }
     const me = await this._me();
     await this.backend.from('user_blocks').upsert({ blocker_id: me, blocked_id: userId }).throwOnError();
-    await this.backend
-      .from('follows')
-      .delete()
-      .eq('follower_id', me)
-      .eq('followee_id', userId)
-      .throwOnError();
-    await this.backend
-      .from('follows')
-      .delete()
-      .eq('follower_id', userId)
-      .eq('followee_id', me)
-      .throwOnError();
+    await this._deleteFollow(me, userId);
+    await this._deleteFollow(userId, me);
   }
 
   async unblockUser(userId: string): Promise<void> {
@@ -220,7 +210,7 @@ export class SocialRepository {
         .from('user_reports')
         .select('*')
         .eq('status', 'pending')
-        .order('created_at', latestFirst)
+        .order('created_at', descending)
         .throwOnError();
       return data.map((row) => UserReport.fromRow(row));
     } catch (error) {

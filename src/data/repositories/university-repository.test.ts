@@ -1,4 +1,5 @@
-import { captureLogs, faultyFetch, isTable, postgrestError, signedInThrough } from './test-support';
+import { captureLogs } from '../../testing/capture-logs';
+import { databaseError, faultyFetch, signedInClient } from '../../testing/backend-faults';
 
 import {
   createStudent,
@@ -11,22 +12,19 @@ import {
 import { University } from '../models/university';
 import { UniversityRepository } from './university-repository';
 
-jest.setTimeout(60_000);
-
 /**
  * A catalog loaded from `entries` as the asset fallback (its first load fails with HTTP 500), whose client
  * reaches the backend afterwards, signed in as `student` when one is given. `requests` starts empty.
  */
 async function assetCatalog(entries: object[], student?: Student) {
-  let online = true;
-  const faulty = faultyFetch(() => (online ? 'pass' : postgrestError(500, 'XX000', 'down')));
-  const client = student ? await signedInThrough(student, faulty.fetch) : newClient({ fetch: faulty.fetch });
+  const faulty = faultyFetch();
+  const client = student ? await signedInClient(student, faulty) : newClient({ fetch: faulty });
   const repository = new UniversityRepository(client, () => entries);
-  online = false;
+  const endOutage = faulty.add({ fail: databaseError('XX000', 'down', 500) });
   const logs = captureLogs();
   await repository.load();
   logs.restore();
-  online = true;
+  endOutage();
   faulty.requests.length = 0;
   return { repository, requests: faulty.requests };
 }
@@ -136,10 +134,10 @@ describe('UniversityRepository against the backend', () => {
   });
 
   test('no network: the bundled list, logged; the next load reaches the backend again', async () => {
-    let online = false;
-    const faulty = faultyFetch(() => (online ? 'pass' : 'network'));
+    const faulty = faultyFetch();
+    const endOutage = faulty.add({ fail: 'network' });
     const logs = captureLogs();
-    const repository = new UniversityRepository(newClient({ fetch: faulty.fetch }));
+    const repository = new UniversityRepository(newClient({ fetch: faulty }));
     await repository.load();
     logs.restore();
     expect(logs.lines).toEqual([
@@ -149,18 +147,17 @@ describe('UniversityRepository against the backend', () => {
     expect(repository.universities.every((u) => u.isFromAsset)).toBe(true);
     expect(repository.findByTypedText('USP')?.id).toBe('asset:USP');
 
-    online = true;
+    endOutage();
     await repository.load();
     expect(repository.universities.some((u) => u.isFromAsset)).toBe(false);
   });
 
   test('a later failure keeps the list it had', async () => {
-    let online = true;
-    const faulty = faultyFetch(() => (online ? 'pass' : postgrestError(500, 'XX000', 'down')));
-    const repository = new UniversityRepository(newClient({ fetch: faulty.fetch }));
+    const faulty = faultyFetch();
+    const repository = new UniversityRepository(newClient({ fetch: faulty }));
     await repository.load();
     const before = repository.universities;
-    online = false;
+    faulty.add({ fail: databaseError('XX000', 'down', 500) });
     const logs = captureLogs();
     await repository.load();
     logs.restore();
@@ -199,8 +196,8 @@ describe('UniversityRepository against the backend', () => {
       expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
     });
 
-    test('a typed text with a comma and parentheses is looked up unchanged, as one value', async () => {
-      const typed = `Faculdade (Centro), Campinas ${suffix}`;
+    test('a typed text with a comma, parentheses and quotes is looked up unchanged, as one value', async () => {
+      const typed = `Faculdade "Centro" (Campinas), SP ${suffix}`;
       const [row] = await sql<{ id: string }>(
         "insert into public.universities (name, short) values ($1, 'FCC') returning id",
         [typed],
@@ -211,8 +208,9 @@ describe('UniversityRepository against the backend', () => {
       logs.restore();
       expect(logs.lines).toEqual([]);
       expect(resolved?.id).toBe(row!.id);
+      const escaped = typed.replaceAll('"', '\\"');
       expect(requests).toEqual([
-        `GET /rest/v1/universities?select=id,name,short,state,university_domains(domain)&or=(short.ilike."${typed}",name.ilike."${typed}")&limit=1`,
+        `GET /rest/v1/universities?select=id,name,short,state,university_domains(domain)&or=(short.ilike."${escaped}",name.ilike."${escaped}")&limit=1`,
       ]);
     });
 
@@ -236,17 +234,14 @@ describe('UniversityRepository against the backend', () => {
 
     test('a failing lookup is logged and the university is created', async () => {
       const typed = `Faculdade Sem Busca ${suffix}`;
-      let failLookups = true;
-      const faulty = faultyFetch((url) =>
-        failLookups && isTable(url, 'universities') && url.includes('or=')
-          ? postgrestError(500, 'XX000', 'lookup down')
-          : 'pass',
-      );
-      const repository = new UniversityRepository(await signedInThrough(admin, faulty.fetch), () => []);
+      const faulty = faultyFetch({
+        path: /^\/rest\/v1\/universities\?.*or=/,
+        fail: databaseError('XX000', 'lookup down', 500),
+      });
+      const repository = new UniversityRepository(await signedInClient(admin, faulty), () => []);
       const logs = captureLogs();
       const created = await repository.resolveOrCreateForEvent(null, typed);
       logs.restore();
-      failLookups = false;
       expect(logs.lines).toEqual([
         '[UniversityRepository] resolve lookup error: PostgrestError(XX000): lookup down',
       ]);
@@ -291,8 +286,13 @@ describe('UniversityRepository against the backend', () => {
       expect(listener).toHaveBeenCalledTimes(3);
     });
 
-    test('reject marks the request and reloads the queue; students may not decide', async () => {
+    test('reject marks the open request only and reloads the queue; students may not decide', async () => {
       const domain = `rejeitada${suffix}.edu.br`;
+      // An earlier decision on the same domain is history and stays as it was.
+      await sql(
+        "insert into public.domain_requests (domain, requested_by, status) values ($1, 'antes', 'approved')",
+        [domain],
+      );
       await new UniversityRepository(student.client).requestApproval(`ana@${domain}`);
       const asAdmin = new UniversityRepository(admin.client);
       await asAdmin.loadPending();
@@ -304,11 +304,14 @@ describe('UniversityRepository against the backend', () => {
 
       await asAdmin.reject(pending);
       expect(asAdmin.pending.some((p) => p.domain === domain)).toBe(false);
-      const [row] = await sql<{ status: string }>(
-        'select status from public.domain_requests where domain = $1',
+      const rows = await sql<{ requested_by: string; status: string }>(
+        'select requested_by, status from public.domain_requests where domain = $1 order by requested_by',
         [domain],
       );
-      expect(row!.status).toBe('rejected');
+      expect(rows).toEqual([
+        { requested_by: `ana@${domain}`, status: 'rejected' },
+        { requested_by: 'antes', status: 'approved' },
+      ]);
     });
   });
 });

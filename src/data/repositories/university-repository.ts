@@ -3,16 +3,12 @@ import { describeError } from '../../core/utils/ui';
 import { ChangeNotifier } from '../../state/change-notifier';
 import { getBackend, type Backend } from '../backend';
 import { PendingDomain, University } from '../models/university';
+import { compareText, descending } from './ordering';
 import { quotedFilterValue } from './quoted-filter';
 
 const { normalize } = MecCourses;
-const latestFirst = { ascending: false, nullsFirst: false } as const;
 const universityColumns = 'id, name, short, state, university_domains(domain)';
 const uuidRe = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-
-function _compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 /** The bundled fallback list; a missing or unreadable file stops the load with its error. */
 function _readBundledAsset(): unknown {
@@ -47,7 +43,9 @@ export class UniversityRepository extends ChangeNotifier {
       const { data } = await this.backend
         .from('universities')
         .select(universityColumns)
-        .order('name', latestFirst)
+        .order('name', descending)
+        // The bundled asset is the fallback: an offline start should not wait out the client's retries.
+        .retry(false)
         .throwOnError();
       this._universities = data.map((row) => University.fromRow(row));
     } catch (error) {
@@ -117,7 +115,7 @@ export class UniversityRepository extends ChangeNotifier {
         (a, b) =>
           Number(b.exact) - Number(a.exact) ||
           Number(b.prefix) - Number(a.prefix) ||
-          _compareText(a.short, b.short),
+          compareText(a.short, b.short),
       )
       .map((k) => k.university);
   }
@@ -180,7 +178,7 @@ export class UniversityRepository extends ChangeNotifier {
       .from('domain_requests')
       .select('*')
       .eq('status', 'pending')
-      .order('created_at', latestFirst)
+      .order('created_at', descending)
       .throwOnError();
     this._pending = data.map((row) => PendingDomain.fromRow(row));
     this.notifyListeners();
@@ -197,6 +195,8 @@ export class UniversityRepository extends ChangeNotifier {
       .from('domain_requests')
       .update({ status: 'rejected' })
       .eq('domain', pendingDomain.domain)
+      // Only the open request: earlier decisions on the same domain stay as they were.
+      .eq('status', 'pending')
       .throwOnError();
     await this.loadPending();
   }

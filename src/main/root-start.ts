@@ -1,0 +1,34 @@
+import { type Backend, getBackend } from '../data/backend';
+import { CourseRepository } from '../data/repositories/course-repository';
+import { EventRepository } from '../data/repositories/event-repository';
+import { MediaService } from '../data/repositories/media-service';
+import { SocialRepository } from '../data/repositories/social-repository';
+import { UniversityRepository } from '../data/repositories/university-repository';
+import { AppServices, type ControllerFactories } from '../state/app-services';
+import { AuthController } from '../state/auth-controller';
+import { EventsController } from '../state/events-controller';
+import { SocialController } from '../state/social-controller';
+
+/** Each lazily built controller owns its repository (and the social one its media service). */
+export function controllerFactories(backend: Backend): ControllerFactories {
+  return {
+    events: () => new EventsController(new EventRepository(backend)),
+    social: () => new SocialController(new SocialRepository(backend), new MediaService(backend)),
+  };
+}
+
+/**
+ * The root's start, each step awaited before the next, so that the first screen already knows who is
+ * signed in. The network steps catch their own failures, so this also finishes without a network.
+ */
+export async function startRoot(
+  backend: Backend = getBackend(),
+  factories: ControllerFactories = controllerFactories(backend),
+): Promise<AppServices> {
+  const universities = new UniversityRepository(backend);
+  const courses = new CourseRepository(backend);
+  await courses.load();
+  const auth = new AuthController(universities, backend);
+  await auth.init();
+  return new AppServices(universities, courses, auth, factories);
+}

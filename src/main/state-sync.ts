@@ -1,0 +1,41 @@
+import { describeError } from '../core/utils/ui';
+import type { AppServices } from '../state/app-services';
+
+const _logFailure = (step: string) => (error: unknown) =>
+  console.warn(`[RovekApp] _syncData ${step} error: ${describeError(error)}`);
+
+/**
+ * The root's listener on the auth controller. Only a change of the signed-in profile's id matters: a
+ * sign-out clears the event and social state, a sign-in (or another user) starts loading that user's.
+ * Changes that keep the id, such as a profile update, load nothing.
+ */
+export class StateSync {
+  /** The profile id whose event and social state were last loaded; none at first. */
+  private _syncedProfileId: string | null = null;
+
+  constructor(private readonly _services: AppServices) {
+    _services.auth.addListener(this._syncData);
+    this._syncData();
+  }
+
+  dispose(): void {
+    this._services.auth.removeListener(this._syncData);
+  }
+
+  private readonly _syncData = (): void => {
+    const id = this._services.auth.profile?.id ?? null;
+    if (id === this._syncedProfileId) return;
+    this._syncedProfileId = id;
+    const { courses, events, social } = this._services;
+    if (id === null) {
+      events.clear();
+      social.clear();
+      return;
+    }
+    // Side by side and not awaited: each announces its own changes. A failure is logged here, since
+    // nobody waits for it.
+    courses.load().catch(_logFailure('CourseRepository.load'));
+    events.load(id).catch(_logFailure('EventsController.load'));
+    social.load().catch(_logFailure('SocialController.load'));
+  };
+}
