@@ -1,10 +1,11 @@
 import { announcements, appClient, resetDevice } from './testing/test-backend';
-import { databaseError, faultyFetch, type FaultyFetch } from '../testing/backend-faults';
+import { databaseError, type Fault, faultyFetch, type FaultyFetch } from '../testing/backend-faults';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   createStudent,
   latestCode,
+  makeAdmin,
   sql,
   type Student,
   type StudentOptions,
@@ -24,9 +25,10 @@ const student = (options: StudentOptions = {}) => createStudent({ domain, ...opt
 /** The app on a device: a client keeping its session in the device store, and an initialised controller. */
 async function app(fetchImpl: FaultyFetch = faultyFetch()) {
   const client = appClient(fetchImpl);
-  const auth = new AuthController(new UniversityRepository(client), client);
+  const universities = new UniversityRepository(client);
+  const auth = new AuthController(universities, client);
   await auth.init();
-  return { auth, client, fetchImpl };
+  return { auth, client, fetchImpl, universities };
 }
 
 /** The app with the student signed in through the controller. */
@@ -136,6 +138,38 @@ describe('session and profile', () => {
     fetchImpl.add(failing('GET', '/rest/v1/profiles'));
     expect(await auth.login(b.email, b.password)).toBeNull();
     expect(auth.profile).toMatchObject({ id: b.userId, displayName: 'Conta B', username: b.username });
+  });
+
+  test('a sign-in after an offline start replaces the bundled university list with the backend’s', async () => {
+    const s = await student();
+    const fetchImpl = faultyFetch({ ...failing('GET', '/rest/v1/universities'), times: 1 });
+    const { auth, universities } = await app(fetchImpl);
+    expect(universities.universities[0]?.isFromAsset).toBe(true);
+
+    expect(await auth.login(s.email, s.password)).toBeNull();
+    expect(universities.universities[0]?.isFromAsset).toBe(false);
+    expect(auth.profile?.universityId).toBe((await backendUniversity()).id);
+  });
+
+  test.each([
+    ['loads the domains waiting for approval', false],
+    ['carries on when that list cannot be read', true],
+  ])('an administrator’s profile load %s', async (_case, breaks) => {
+    const s = await student();
+    await makeAdmin(s.userId);
+    const waiting = `pendente-${uniqueSuffix()}.br`;
+    await sql('insert into public.domain_requests (domain, requested_by) values ($1, $2)', [
+      waiting,
+      s.email,
+    ]);
+    const fetchImpl = faultyFetch(...(breaks ? [failing('GET', '/rest/v1/domain_requests')] : []));
+    const { auth, universities } = await signedIn(s, fetchImpl);
+
+    expect(auth.profile).toMatchObject({ id: s.userId, isAdmin: true });
+    expect(universities.pending.some((p) => p.domain === waiting)).toBe(!breaks);
+    expect(quiet).toHaveBeenCalledTimes(breaks ? 1 : 0);
+    if (breaks)
+      expect(quiet).toHaveBeenCalledWith(expect.stringMatching(/^\[AuthController\] loadPending error: /));
   });
 });
 
@@ -298,8 +332,10 @@ describe('completeOnboarding and logout', () => {
   test('a sign-out made elsewhere on the client clears the profile; dispose stops listening', async () => {
     const s = await student();
     const { auth, client } = await signedIn(s);
+    const heard = announcements(auth);
     await client.auth.signOut();
     expect(auth.profile).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
 
     const again = await signedIn(s);
     again.auth.dispose();
@@ -414,6 +450,8 @@ describe('credential flows', () => {
       message: 'Este nome de usuário já está em uso.',
     });
     expect(await auth.checkUsernameAvailable(`@ ${s.username.toUpperCase()}`)).toBe(false);
+    fetchImpl.add({ method: 'POST', path: '/rest/v1/rpc/is_username_available', times: 1, fail: 'network' });
+    expect(await auth.checkUsernameAvailable(s.username)).toBeNull();
   });
 
   test('password recovery: the flag lives from the accepted code until the new password is saved', async () => {
@@ -423,12 +461,14 @@ describe('credential flows', () => {
     const code = await latestCode(s.email);
     const wrong = code === '000000' ? '111111' : '000000';
 
+    // The route guard follows the flag only through the announcements, on failure and on success.
+    const heard = announcements(auth);
     expect(await auth.verifyRecoveryCode(s.email, wrong)).toBe(
       'Código inválido ou expirado. Solicite um novo código.',
     );
-    expect(auth.inPasswordRecovery).toBe(false);
+    expect([auth.inPasswordRecovery, heard.mock.calls.length]).toEqual([false, 1]);
     expect(await auth.verifyRecoveryCode(s.email, code)).toBeNull();
-    expect([auth.inPasswordRecovery, auth.profile?.id]).toEqual([true, s.userId]);
+    expect([auth.inPasswordRecovery, auth.profile?.id, heard.mock.calls.length]).toEqual([true, s.userId, 2]);
 
     expect(await auth.setNewPassword(s.password)).toBe('A nova senha deve ser diferente da senha atual.');
     expect(auth.inPasswordRecovery).toBe(true);
@@ -469,6 +509,36 @@ describe('credential flows', () => {
     const before = fetchImpl.requests.length;
     expect(await auth.changeUsernameWithVerification('wrong', `@${s.username.toUpperCase()}`)).toBeNull();
     expect(fetchImpl.requests.length).toBe(before);
+  });
+
+  test.each([
+    [
+      'another database error',
+      failing(
+        'PATCH',
+        '/rest/v1/profiles',
+        databaseError('42501', 'permission denied for table profiles', 403),
+      ),
+      'Erro ao atualizar usuário: permission denied for table profiles',
+    ],
+    [
+      'no network for the write',
+      { method: 'PATCH', path: '/rest/v1/profiles', fail: 'network' },
+      networkMessage,
+    ],
+    [
+      'no answer from the availability check',
+      { method: 'POST', path: '/rest/v1/rpc/is_username_available', fail: 'network' },
+      null,
+    ],
+  ] as [string, Fault, string | null][])('a user-name change with %s', async (_case, fault, message) => {
+    const s = await student();
+    const { auth, fetchImpl } = await signedIn(s);
+    fetchImpl.add(fault);
+    const fresh = `novo_${uniqueSuffix()}`;
+    const kept = message === null ? fresh : s.username;
+    expect(await auth.changeUsernameWithVerification(s.password, fresh)).toBe(message);
+    expect([auth.profile?.username, (await profileRow(s.userId)).username]).toEqual([kept, kept]);
   });
 
   test('a user name taken between the check and the write is reported as taken', async () => {

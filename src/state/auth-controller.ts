@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { describeError } from '../core/utils/ui';
 import { type Backend, getBackend, isAuthError, type User } from '../data/backend';
 import { Profile, type ProfileChanges } from '../data/models/profile';
-import type { University } from '../data/models/university';
+import { _uuidRe, type University } from '../data/models/university';
 import { isDatabaseError } from '../data/repositories/backend-errors';
 import { quotedFilterValue } from '../data/repositories/quoted-filter';
 import { currentUser } from '../data/repositories/session';
@@ -16,6 +16,7 @@ import {
   emailTakenMessage,
   networkMessage,
   type SignUpResult,
+  usernameTakenMessage,
 } from './auth-errors';
 import { ChangeNotifier } from './change-notifier';
 
@@ -45,8 +46,6 @@ export interface ProfileUpdate {
   show_course?: boolean | null;
   onboarding_done?: boolean | null;
 }
-
-export const _uuidRe = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 const _onboardingDoneKey = (id: string) => `onb_done_${id}`;
 const _universityIdKey = (id: string) => `uni_id_${id}`;
@@ -84,6 +83,10 @@ const _overlayFields = {
 } as const satisfies Partial<Record<keyof ProfileUpdate, keyof ProfileChanges>>;
 
 const _usernameRe = /^[a-z0-9_.]{3,20}$/;
+
+const _loginFailedMessage = 'Não foi possível entrar. Tente novamente.';
+const _codeFailedMessage = 'Não foi possível verificar o código. Tente novamente.';
+const _usernameTakenChooseMessage = 'Este nome de usuário já está em uso. Escolha outro.';
 
 const _normalizeEmail = (email: string) => email.trim().toLowerCase();
 const _normalizeUsername = (username: string) => username.trim().replace(/^@/, '').toLowerCase();
@@ -176,7 +179,6 @@ export class AuthController extends ChangeNotifier {
     return (await this._store.getItem(key)) === 'true';
   }
 
-  /** Loads the profile row and merges it with the device flags. Does not announce; its callers do. */
   /** A session has just begun: nothing is waiting for a code any more. */
   private async _enterSession(): Promise<void> {
     this.needsEmailConfirmation = false;
@@ -184,6 +186,7 @@ export class AuthController extends ChangeNotifier {
     await this._loadProfile();
   }
 
+  /** Loads the profile row and merges it with the device flags. Does not announce; its callers do. */
   private async _loadProfile(): Promise<void> {
     const user = await this._refreshUser();
     if (!user) return;
@@ -390,7 +393,7 @@ export class AuthController extends ChangeNotifier {
       email = await this._resolveEmailInput(identifier);
     } catch (error) {
       console.warn(`[AuthController] _resolveEmailInput error: ${describeError(error)}\n${_stack(error)}`);
-      return _isNetworkError(error) ? networkMessage : 'Não foi possível entrar. Tente novamente.';
+      return _isNetworkError(error) ? networkMessage : _loginFailedMessage;
     }
     if (email === null) return 'Usuário não encontrado. Entre com seu e-mail institucional.';
 
@@ -414,7 +417,7 @@ export class AuthController extends ChangeNotifier {
         return _friendlyAuthError(error);
       }
       console.warn(`[AuthController] login unexpected error: ${describeError(error)}\n${_stack(error)}`);
-      return _isNetworkError(error) ? networkMessage : 'Não foi possível entrar. Tente novamente.';
+      return _isNetworkError(error) ? networkMessage : _loginFailedMessage;
     }
   }
 
@@ -440,9 +443,14 @@ export class AuthController extends ChangeNotifier {
   async checkUsernameAvailable(username: string): Promise<boolean | null> {
     const name = _normalizeUsername(username);
     if (name === '') return false;
+    return this._isUsernameAvailable(name, 'checkUsernameAvailable warning');
+  }
+
+  /** The backend's answer for a normalised user name; a failure is logged under `step` and gives null. */
+  private async _isUsernameAvailable(name: string, step: string): Promise<boolean | null> {
     const { data, error } = await this._backend.rpc('is_username_available', { p_username: name });
     if (error) {
-      console.warn(`[AuthController] checkUsernameAvailable warning: ${describeError(error)}`);
+      console.warn(`[AuthController] ${step}: ${describeError(error)}`);
       return null;
     }
     return typeof data === 'boolean' ? data : null;
@@ -457,7 +465,7 @@ export class AuthController extends ChangeNotifier {
     const address = _normalizeEmail(email);
     const name = _normalizeUsername(username);
     if ((await this.checkUsernameAvailable(name)) === false) {
-      return { field: 'username', message: 'Este nome de usuário já está em uso.' };
+      return { field: 'username', message: usernameTakenMessage };
     }
     try {
       const { data, error } = await this._backend.auth.signUp({
@@ -495,20 +503,16 @@ export class AuthController extends ChangeNotifier {
   }
 
   async verifySignupOtp(code: string, email: string): Promise<string | null> {
-    return this._authCall(
-      'verifySignupOtp',
-      'Não foi possível verificar o código. Tente novamente.',
-      async () => {
-        const { error } = await this._backend.auth.verifyOtp({
-          email: _normalizeEmail(email),
-          token: code.trim(),
-          type: 'signup',
-        });
-        if (error) throw error;
-        await this._enterSession();
-        this.notifyListeners();
-      },
-    );
+    return this._authCall('verifySignupOtp', _codeFailedMessage, async () => {
+      const { error } = await this._backend.auth.verifyOtp({
+        email: _normalizeEmail(email),
+        token: code.trim(),
+        type: 'signup',
+      });
+      if (error) throw error;
+      await this._enterSession();
+      this.notifyListeners();
+    });
   }
 
   resendSignupOtp(email: string): Promise<string | null> {
@@ -535,19 +539,15 @@ export class AuthController extends ChangeNotifier {
 
   async verifyRecoveryCode(email: string, code: string): Promise<string | null> {
     this.inPasswordRecovery = true;
-    const message = await this._authCall(
-      'verifyRecoveryCode',
-      'Não foi possível verificar o código. Tente novamente.',
-      async () => {
-        const { error } = await this._backend.auth.verifyOtp({
-          email: _normalizeEmail(email),
-          token: code.trim(),
-          type: 'recovery',
-        });
-        if (error) throw error;
-        await this._loadProfile();
-      },
-    );
+    const message = await this._authCall('verifyRecoveryCode', _codeFailedMessage, async () => {
+      const { error } = await this._backend.auth.verifyOtp({
+        email: _normalizeEmail(email),
+        token: code.trim(),
+        type: 'recovery',
+      });
+      if (error) throw error;
+      await this._loadProfile();
+    });
     if (message !== null) this.inPasswordRecovery = false;
     this.notifyListeners();
     return message;
@@ -600,13 +600,9 @@ export class AuthController extends ChangeNotifier {
     const passwordMessage = await this.verifyCurrentPassword(currentPassword);
     if (passwordMessage !== null) return passwordMessage;
 
-    const { data: available, error: checkError } = await this._backend.rpc('is_username_available', {
-      p_username: name,
-    });
-    if (checkError) {
-      console.warn(`[AuthController] is_username_available check warning: ${describeError(checkError)}`);
-    } else if (available === false) {
-      return 'Este nome de usuário já está em uso. Escolha outro.';
+    // No answer from the check lets the change go on: the unique key still guards the write.
+    if ((await this._isUsernameAvailable(name, 'is_username_available check warning')) === false) {
+      return _usernameTakenChooseMessage;
     }
 
     try {
@@ -622,7 +618,7 @@ export class AuthController extends ChangeNotifier {
     } catch (error) {
       if (isDatabaseError(error)) {
         if (error.code === '23505' || error.message.toLowerCase().includes('duplicate')) {
-          return 'Este nome de usuário já está em uso. Escolha outro.';
+          return _usernameTakenChooseMessage;
         }
         return `Erro ao atualizar usuário: ${error.message}`;
       }

@@ -2,6 +2,10 @@ import { describeError } from '../core/utils/ui';
 import { isAuthError } from '../data/backend';
 
 export const networkMessage = 'Sem conexão com a internet. Verifique sua rede e tente novamente.';
+export const emailTakenMessage = 'Este e-mail já está cadastrado. Tente entrar ou recuperar sua senha.';
+export const usernameTakenMessage = 'Este nome de usuário já está em uso.';
+const _notWhitelistedMessage = 'Este e-mail não pertence a uma universidade aprovada.';
+const _weakPasswordMessage = 'A senha não atende aos requisitos mínimos de segurança.';
 
 /** The outcome of a refused sign-up: the form field at fault (none for a general failure) and the text. */
 export interface SignUpResult {
@@ -62,12 +66,9 @@ const _friendlyRules: readonly [test: (text: string) => boolean, message: string
     'Seu e-mail ainda não foi confirmado. Insira o código de 6 dígitos enviado para seu e-mail.',
   ],
   [_containsAny('invalid login credentials', 'invalid_credentials'), 'Email ou senha incorretos.'],
-  [
-    _containsAny('already registered', 'user_already_exists'),
-    'Este e-mail já está cadastrado. Tente entrar ou recuperar sua senha.',
-  ],
-  [_containsAny('profiles_username_key', 'duplicate key'), 'Este nome de usuário já está em uso.'],
-  [_containsAny('whitelisted'), 'Este e-mail não pertence a uma universidade aprovada.'],
+  [_containsAny('already registered', 'user_already_exists'), emailTakenMessage],
+  [_containsAny('profiles_username_key', 'duplicate key'), usernameTakenMessage],
+  [_containsAny('whitelisted'), _notWhitelistedMessage],
   [
     _containsAny('database error', _serverFailureCode),
     'Não foi possível concluir a operação agora. Tente novamente em instantes.',
@@ -83,10 +84,7 @@ const _friendlyRules: readonly [test: (text: string) => boolean, message: string
     'Muitas tentativas. Aguarde alguns instantes.',
   ],
   [_containsAny('user not found', 'user_not_found'), 'Não encontramos uma conta com este e-mail.'],
-  [
-    _containsAny('weak_password', 'password should be'),
-    'A senha não atende aos requisitos mínimos de segurança.',
-  ],
+  [_containsAny('weak_password', 'password should be'), _weakPasswordMessage],
 ];
 
 /** The Portuguese text for an auth failure; the backend's own message only when no rule fits. */
@@ -97,9 +95,6 @@ export function _friendlyAuthError(error: unknown): string {
   if (rule) return rule[1];
   return error instanceof Error ? error.message : String(error);
 }
-
-export const emailTakenMessage = 'Este e-mail já está cadastrado. Tente entrar ou recuperar sua senha.';
-export const usernameTakenMessage = 'Este nome de usuário já está em uso.';
 
 /**
  * The field and text for a refused sign-up. `usernameAvailable` asks the backend again, only when a
@@ -123,11 +118,7 @@ export async function _classifySignUpAuthError(
       message: 'Não foi possível concluir seu cadastro agora. Tente novamente em instantes.',
     };
   }
-  if (has('whitelisted')) {
-    return { field: 'email', message: 'Este e-mail não pertence a uma universidade aprovada.' };
-  }
-  if (has('weak_password', 'password should be')) {
-    return { field: 'password', message: 'A senha não atende aos requisitos mínimos de segurança.' };
-  }
+  if (has('whitelisted')) return { field: 'email', message: _notWhitelistedMessage };
+  if (has('weak_password', 'password should be')) return { field: 'password', message: _weakPasswordMessage };
   return { field: null, message: _friendlyAuthError(error) };
 }

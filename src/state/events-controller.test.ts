@@ -1,6 +1,7 @@
 import { announcements, gate } from './testing/test-backend';
 import { databaseError, faultyFetch, signedInClient } from '../testing/backend-faults';
-import { createStudent, sql, type Student } from '../../backend/testing';
+import { createStudent, makeAdmin, sql, type Student, uniqueSuffix } from '../../backend/testing';
+import { Event } from '../data/models/event';
 import { Profile } from '../data/models/profile';
 import { EventRepository } from '../data/repositories/event-repository';
 import { EventFilters } from './event-filters';
@@ -74,12 +75,14 @@ describe('load', () => {
     expect(controller.countMatching(statuses('Reservado'))).toBe(1);
   });
 
-  test('a failed fetch keeps the previous lists and reports it until the next load', async () => {
+  test('a failed fetch ends the load after the other fetches, keeps the previous lists and reports it until the next load', async () => {
     const fetchImpl = faultyFetch();
     const controller = new EventsController(new EventRepository(await signedInClient(a, fetchImpl)));
     await controller.load(a.userId);
     const loaded = controller.events;
 
+    const held = gate();
+    fetchImpl.add({ method: 'GET', path: '/rest/v1/events', times: 1, fail: { hold: held.hold } });
     fetchImpl.add({
       method: 'POST',
       path: '/rest/v1/rpc/attendee_counts',
@@ -87,7 +90,12 @@ describe('load', () => {
       fail: databaseError('XX000', 'boom', 500),
     });
     const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await controller.load(a.userId);
+    const failing = controller.load(a.userId);
+    // Ample time for the refused count to come back; the held event list must keep the load running.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect([controller.loading, controller.error]).toEqual([true, null]);
+    held.open();
+    await failing;
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^load events: .*boom/));
     expect([controller.error, controller.loading]).toEqual(['Não foi possível carregar os eventos.', false]);
     expect([controller.events, controller.attendeeCount(ids.openSoon!), mine(controller.favorites)]).toEqual([
@@ -115,6 +123,7 @@ describe('load', () => {
     await controller.load(a.userId);
     expect([controller.loading, mine(controller.events).length]).toEqual([true, 5]);
 
+    controller.setCategory('Festa');
     controller.clear();
     held.open();
     await slow;
@@ -123,6 +132,31 @@ describe('load', () => {
       0,
       false,
     ]);
+    expect(controller.filters.category).toBeNull();
+  });
+
+  test("a load overtaken by another student's load writes nothing", async () => {
+    const held = gate();
+    const fetchImpl = faultyFetch({
+      method: 'GET',
+      path: '/rest/v1/events',
+      times: 1,
+      fail: { hold: held.hold },
+    });
+    const client = await signedInClient(a, fetchImpl);
+    const controller = new EventsController(new EventRepository(client));
+
+    const slow = controller.load(a.userId);
+    await client.auth.signInWithPassword({ email: b.email, password: b.password });
+    await controller.load(b.userId);
+    held.open();
+    await slow;
+    // a's favourite would show if a's load, finishing last, had written.
+    expect([
+      controller.loading,
+      controller.isFavorite(ids.openLater!),
+      controller.isConfirmed(ids.openSoon!),
+    ]).toEqual([false, false, true]);
   });
 });
 
@@ -172,27 +206,69 @@ describe('changes', () => {
     ]);
     expect(await sql('select 1 from public.attendees where event_id = $1', [event])).toEqual([]);
 
+    // Without a count entry it lowers from 1; a second cancel stays at 0 rather than going below.
     const unseen = await insertEvent('unseen', at(3));
+    await controller.cancelPresence(unseen);
     await controller.cancelPresence(unseen);
     expect(controller.attendeeCount(unseen)).toBe(0);
   });
 
-  test('a refused presence write changes nothing and goes to the caller', async () => {
-    const fetchImpl = faultyFetch({
-      path: '/rest/v1/attendees',
-      method: 'POST',
-      fail: databaseError('23503', 'fk', 409),
+  test.each([
+    [
+      'confirming',
+      'POST',
+      'closedOld',
+      (c: EventsController, id: string) => c.confirmPresence(id, profileOf(b)),
+    ],
+    ['cancelling', 'DELETE', 'openSoon', (c: EventsController, id: string) => c.cancelPresence(id)],
+  ])(
+    'a refused write when %s presence changes nothing and goes to the caller',
+    async (_case, method, key, act) => {
+      const fetchImpl = faultyFetch({
+        path: '/rest/v1/attendees',
+        method,
+        fail: databaseError('23503', 'fk', 409),
+      });
+      const controller = new EventsController(new EventRepository(await signedInClient(b, fetchImpl)));
+      await controller.load(b.userId);
+      const id = ids[key]!;
+      const state = () => [
+        controller.isConfirmed(id),
+        controller.attendeeCount(id),
+        controller.visibleAttendees(id),
+      ];
+      const before = state();
+      const heard = announcements(controller);
+      await expect(act(controller, id)).rejects.toMatchObject({ code: '23503' });
+      expect([...state(), heard.mock.calls.length]).toEqual([...before, 0]);
+    },
+  );
+
+  test('an administrator saves and deletes events, each write followed by a reload; a refused write reloads nothing', async () => {
+    const admin = await createStudent();
+    await makeAdmin(admin.userId);
+    const fetchImpl = faultyFetch();
+    const controller = new EventsController(new EventRepository(await signedInClient(admin, fetchImpl)));
+    await controller.load(admin.userId);
+    const title = `Mostra ${uniqueSuffix()}`;
+
+    await controller.saveEvent(Event.fromRow({ id: '', title, location: 'Pátio', starts_at: at(5) }), true);
+    const created = controller.events.find((e) => e.title === title)!;
+    await controller.saveEvent(created.copyWith({ title: `${title} 2` }), false);
+    expect(controller.byId(created.id)?.title).toBe(`${title} 2`);
+
+    fetchImpl.add({
+      method: 'DELETE',
+      path: '/rest/v1/events',
+      times: 1,
+      fail: databaseError('42501', 'denied', 403),
     });
-    const controller = new EventsController(new EventRepository(await signedInClient(b, fetchImpl)));
-    await controller.load(b.userId);
-    const heard = announcements(controller);
-    await expect(controller.confirmPresence(ids.closedOld!, profileOf(b))).rejects.toMatchObject({
-      code: '23503',
-    });
-    expect([
-      controller.isConfirmed(ids.closedOld!),
-      controller.attendeeCount(ids.closedOld!),
-      heard.mock.calls.length,
-    ]).toEqual([false, 0, 0]);
+    const reads = () => fetchImpl.requests.filter((r) => r.startsWith('GET /rest/v1/events')).length;
+    const before = reads();
+    await expect(controller.deleteEvent(created.id)).rejects.toMatchObject({ code: '42501' });
+    expect([reads(), controller.byId(created.id)?.id]).toEqual([before, created.id]);
+
+    await controller.deleteEvent(created.id);
+    expect([reads(), controller.byId(created.id)]).toEqual([before + 1, null]);
   });
 });

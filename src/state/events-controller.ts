@@ -127,12 +127,15 @@ export class EventsController extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const [events, favoriteIds, attendees, counts] = await Promise.all([
+      const reads = [
         this._repository.fetchEvents(),
         this._repository.fetchFavoriteIds(),
         this._repository.fetchVisibleAttendees(),
         this._repository.fetchAttendeeCounts(),
-      ]);
+      ] as const;
+      // A failed read ends the load only once the others have ended too, so `loading` covers them all.
+      await Promise.allSettled(reads);
+      const [events, favoriteIds, attendees, counts] = await Promise.all(reads);
       // Results for a user who has signed out, or been replaced, are not this student's.
       if (epoch === this._epoch) {
         this._events = [...events];

@@ -17,7 +17,7 @@ async function controllerOf(student: Student, ...faults: Fault[]) {
   const client = await signedInClient(student, fetchImpl);
   const social = new SocialController(new SocialRepository(client), new MediaService(client));
   await social.load();
-  return { social, fetchImpl };
+  return { social, fetchImpl, client };
 }
 
 const follows = (follower: Student, followee: Student) =>
@@ -249,6 +249,23 @@ describe('load, clear and the report queue', () => {
       false,
     ]);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('a slow load overtaken by the next student’s load writes nothing', async () => {
+    const held = gate();
+    const newcomer = await createStudent();
+    const { social, fetchImpl, client } = await controllerOf(me);
+    fetchImpl.add({ method: 'GET', path: '/rest/v1/follows', times: 1, fail: { hold: held.hold } });
+    const slow = social.load(); // answered with my follows, but late
+    const { error } = await client.auth.signInWithPassword({
+      email: newcomer.email,
+      password: newcomer.password,
+    });
+    expect(error).toBeNull();
+    await social.load();
+    held.open();
+    await slow;
+    expect(social.isFollowing(other.userId)).toBe(false);
   });
 
   test('an administrator loads pending reports and resolves them; a failed resolve reloads nothing', async () => {

@@ -10,7 +10,10 @@ export class SocialController extends ChangeNotifier {
   private _blockedByMe = new Set<string>();
   private _blockingMe = new Set<string>();
   private _pendingReports: UserReport[] = [];
-  /** Moves on `clear()`: a load started before it belongs to the signed-out student and writes nothing. */
+  /**
+   * Moves on every load and on `clear()`: only the latest load writes, so a slow load for a student who
+   * has since signed out, or been replaced by another, cannot overwrite the current state.
+   */
   private _epoch = 0;
 
   constructor(
@@ -82,7 +85,7 @@ export class SocialController extends ChangeNotifier {
 
   /** A failing read of the follows leaves them empty, announces nothing and is thrown. */
   async load(): Promise<void> {
-    const epoch = this._epoch;
+    const epoch = ++this._epoch;
     this._followingIds = new Set();
     const following = await this._repository.fetchFollowingIds();
     if (epoch !== this._epoch) return;

@@ -3,6 +3,9 @@ import { RowReader } from './row-reader';
 /** Ids of universities read from the local asset; they do not exist in the backend. */
 export const assetIdPrefix = 'asset:';
 
+/** A backend university id; asset ids and other texts do not match. */
+export const _uuidRe = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
 /** An approved university with its institutional e-mail domains. */
 export class University {
   readonly domains: readonly string[];

@@ -2,13 +2,12 @@ import { MecCourses } from '../../core/constants/mec-courses';
 import { describeError } from '../../core/utils/ui';
 import { ChangeNotifier } from '../../state/change-notifier';
 import { getBackend, type Backend } from '../backend';
-import { PendingDomain, University } from '../models/university';
+import { _uuidRe, PendingDomain, University } from '../models/university';
 import { compareText, descending } from './ordering';
 import { quotedFilterValue } from './quoted-filter';
 
 const { normalize } = MecCourses;
 const universityColumns = 'id, name, short, state, university_domains(domain)';
-const uuidRe = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 /** The bundled fallback list; a missing or unreadable file stops the load with its error. */
 function _readBundledAsset(): unknown {
@@ -132,7 +131,7 @@ export class UniversityRepository extends ChangeNotifier {
         ? selected
         : null;
     const found = kept ?? typed;
-    if (found !== null && uuidRe.test(found.id)) return found;
+    if (found !== null && _uuidRe.test(found.id)) return found;
 
     const short = found?.short ?? t;
     const name = found?.name ?? t;
