@@ -414,8 +414,11 @@ describe('with confirmations off (ROVEK_AUTOCONFIRM)', () => {
     const email = address();
     const first = await newClient({}, open.backend).auth.signUp({ email, password: 'segredo-123' });
     expect(first.error).toBeNull();
-    expect(first.data.session?.access_token).toBeTruthy();
-    expect(first.data.user!.email_confirmed_at).toBeTruthy();
+    // The session is real: its access token reads the new user back.
+    const client = newClient({}, open.backend);
+    const { data: read } = await client.auth.getUser(first.data.session!.access_token);
+    expect(read.user?.email).toBe(email);
+    expect(Date.parse(first.data.user!.email_confirmed_at!)).toBeGreaterThan(Date.now() - 60_000);
     expect(await mailsTo(email, open.backend)).toEqual([]);
 
     const again = await newClient({}, open.backend).auth.signUp({ email, password: 'outra-senha-1' });

@@ -30,11 +30,11 @@ test('screens reach the shared objects and redraw on their changes; the lazy one
   const services = await startRoot(client, factories);
 
   const view = renderRouter({ _layout: () => <RovekApp services={services} />, index: Probe });
-  expect(await screen.findByText('true -')).toBeTruthy();
+  expect(await screen.findByText('true -')).toBeOnTheScreen();
   expect([factories.events.mock.calls.length, factories.social.mock.calls.length]).toEqual([1, 0]);
 
   act(() => services.events.setCategory('Festa'));
-  expect(await screen.findByText('true Festa')).toBeTruthy();
+  expect(await screen.findByText('true Festa')).toBeOnTheScreen();
 
   const dispose = jest.spyOn(services.events, 'dispose');
   view.unmount();

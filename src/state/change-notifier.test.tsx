@@ -63,11 +63,11 @@ describe('useListenable', () => {
     const counter = new Counter();
     const removeSpy = jest.spyOn(counter, 'removeListener');
     const { unmount } = render(<Show counter={counter} />);
-    expect(screen.getByText('valor 0')).toBeTruthy();
+    expect(screen.getByText('valor 0')).toBeOnTheScreen();
     act(() => counter.increment());
-    expect(screen.getByText('valor 1')).toBeTruthy();
+    expect(screen.getByText('valor 1')).toBeOnTheScreen();
     act(() => counter.increment());
-    expect(screen.getByText('valor 2')).toBeTruthy();
+    expect(screen.getByText('valor 2')).toBeOnTheScreen();
     unmount();
     expect(removeSpy).toHaveBeenCalled();
     expect(() => counter.increment()).not.toThrow();
@@ -86,6 +86,6 @@ describe('useListenable', () => {
         <Show counter={counter} />
       </>,
     );
-    expect(screen.getByText('valor 1')).toBeTruthy();
+    expect(screen.getByText('valor 1')).toBeOnTheScreen();
   });
 });

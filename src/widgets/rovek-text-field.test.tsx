@@ -61,19 +61,19 @@ describe('RovekTextField', () => {
 
   test('the hint and the prefix wait for the focus; the label is always drawn', () => {
     show(<Field label="Instagram" hint="seu.usuario" prefixText="@" />);
-    expect(screen.getByText('Instagram')).toBeTruthy();
+    expect(screen.getByText('Instagram')).toBeOnTheScreen();
     expect(input('Instagram').props.placeholder).toBeUndefined();
     expect(screen.queryByText('@')).toBeNull();
 
     fireEvent(input('Instagram'), 'focus');
     expect(input('Instagram').props.placeholder).toBe('seu.usuario');
-    expect(screen.getByText('@')).toBeTruthy();
+    expect(screen.getByText('@')).toBeOnTheScreen();
 
     // Unfocused again, the prefix stays while there is text; the hint does not.
     fireEvent.changeText(input('Instagram'), 'ana');
     fireEvent(input('Instagram'), 'blur');
     expect(input('Instagram').props.placeholder).toBeUndefined();
-    expect(screen.getByText('@')).toBeTruthy();
+    expect(screen.getByText('@')).toBeOnTheScreen();
   });
 
   test('the border is the outline when idle and the primary colour when focused', () => {
@@ -121,8 +121,8 @@ describe('RovekTextField', () => {
     act(() => {
       expect(form.current?.validate()).toBe(false);
     });
-    expect(screen.getByText('Informe seu e-mail')).toBeTruthy();
-    expect(screen.getByText('Informe sua senha')).toBeTruthy();
+    expect(screen.getByText('Informe seu e-mail')).toBeOnTheScreen();
+    expect(screen.getByText('Informe sua senha')).toBeOnTheScreen();
 
     fireEvent.changeText(input('E-mail'), 'ana@usp.br');
     fireEvent.changeText(input('Senha'), 'x');
@@ -143,7 +143,7 @@ describe('RovekTextField', () => {
     expect(screen.queryByText('Mínimo 8 caracteres')).toBeNull();
 
     fireEvent.changeText(input('Nova senha'), 'abc');
-    expect(screen.getByText('Mínimo 8 caracteres')).toBeTruthy();
+    expect(screen.getByText('Mínimo 8 caracteres')).toBeOnTheScreen();
 
     fireEvent.changeText(input('Nova senha'), 'abcdefgh');
     expect(screen.queryByText('Mínimo 8 caracteres')).toBeNull();

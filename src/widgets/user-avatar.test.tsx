@@ -24,7 +24,7 @@ describe('UserAvatar', () => {
     ['no profile and a name', 'Í', { name: 'ícaro' }],
   ])('%s shows %s', (_case, letter, props) => {
     show({ ...props, radius: 20 });
-    expect(screen.getByText(letter)).toBeTruthy();
+    expect(screen.getByText(letter)).toBeOnTheScreen();
   });
 
   test.each<[string, Omit<UserAvatarProps, 'radius'>, string | null]>([
@@ -48,7 +48,7 @@ describe('UserAvatar', () => {
     show({ ...props, radius: 20 });
     expect(picture()?.props.source ?? null).toEqual(requested === null ? null : [{ uri: requested }]);
     // The letter stays under the picture while it loads or when it fails.
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('A')).toBeOnTheScreen();
   });
 
   test('draws a circle of the given radius in the secondary container colour', () => {

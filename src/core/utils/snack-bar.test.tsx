@@ -51,15 +51,15 @@ describe('SnackBarProvider', () => {
 
     expect(
       screen.getByText('Sem conexão com a internet. Verifique sua rede e tente novamente.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Algo deu errado. Tente novamente.')).toBeNull();
 
     await act(async () => jest.advanceTimersByTime(3900));
     expect(
       screen.getByText('Sem conexão com a internet. Verifique sua rede e tente novamente.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(200));
-    expect(screen.getByText('Algo deu errado. Tente novamente.')).toBeTruthy();
+    expect(screen.getByText('Algo deu errado. Tente novamente.')).toBeOnTheScreen();
     expect(
       screen.queryByText('Sem conexão com a internet. Verifique sua rede e tente novamente.'),
     ).toBeNull();
