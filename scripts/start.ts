@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { stopChild } from '../backend/src/child-process';
 import { parseCliOptions } from '../backend/src/cli-options';
 import { printReadyBanner } from '../backend/src/ready-banner';
 import { readSettings, repoRoot } from '../backend/src/settings';
@@ -54,19 +55,7 @@ async function main(): Promise<void> {
   const stopAll = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    if (app.exitCode === null && app.signalCode === null) {
-      app.kill('SIGINT');
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          app.kill('SIGKILL');
-          resolve();
-        }, 5000);
-        app.once('exit', () => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    }
+    await stopChild(app, 'SIGINT', 5000);
     await stack.stop();
     process.exit(code);
   };

@@ -3,13 +3,12 @@
 // folder; with DATABASE_URL set, on a throwaway database of that server instead of the embedded one.
 import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
-import { createThrowawayDatabase, spawnStack, type SpawnedStack } from '../testing/spawn-stack';
+import { createScratch, spawnStack, type Scratch, type SpawnedStack } from '../testing/spawn-stack';
 
 const requests = Number(process.env.ROVEK_BENCH_REQUESTS ?? 500);
 const warmup = 50;
 
-async function timedStart(dataDir: string, databaseUrl: string | null) {
+async function timedStart({ dataDir, databaseUrl }: Scratch) {
   const started = performance.now();
   const stack = await spawnStack({ dataDir, databaseUrl });
   return { stack, seconds: (performance.now() - started) / 1000 };
@@ -60,19 +59,17 @@ function rssMb(pid: number): { pid: number; name: string; mb: number }[] {
 }
 
 async function main(): Promise<void> {
-  const serverUrl = process.env.DATABASE_URL?.trim() || null;
-  const database = serverUrl ? await createThrowawayDatabase(serverUrl) : null;
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rovek-bench-'));
+  const scratch = await createScratch('rovek-bench-');
   try {
-    const fresh = await timedStart(dataDir, database?.url ?? null);
+    const fresh = await timedStart(scratch);
     await fresh.stack.stop();
-    const existing = await timedStart(dataDir, database?.url ?? null);
+    const existing = await timedStart(scratch);
     try {
       const samples = await latencies(existing.stack);
       const memory = rssMb(existing.stack.pid);
       const ms = (value: number) => `${value.toFixed(2)} ms`;
       console.log(
-        `Rovek local backend (${database ? 'DATABASE_URL' : 'embedded PGlite'}), ${os.cpus().length} CPUs`,
+        `Rovek local backend (${scratch.databaseUrl ? 'DATABASE_URL' : 'embedded PGlite'}), ${os.cpus().length} CPUs`,
       );
       console.log(
         `  cold start, fresh data:    ${fresh.seconds.toFixed(1)} s (in-process ${fresh.stack.readyMs} ms)`,
@@ -94,8 +91,7 @@ async function main(): Promise<void> {
       await existing.stack.stop();
     }
   } finally {
-    await database?.drop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await scratch.remove();
   }
 }
 

@@ -7,14 +7,14 @@ set -euo pipefail
 password="${ROVEK_CI_PG_PASSWORD:-postgres}"
 port="${ROVEK_CI_PG_PORT:-5432}"
 
-version="$(pg_lsclusters --no-header | awk 'NR==1 {print $1}')"
-cluster="$(pg_lsclusters --no-header | awk 'NR==1 {print $2}')"
-if [ -z "$version" ]; then
+# The first cluster: version, name, port, status, ...
+read -r version cluster _ status _ < <(pg_lsclusters --no-header) || true
+if [ -z "${version:-}" ]; then
   echo "no PostgreSQL cluster found" >&2
   exit 1
 fi
 
-if ! pg_lsclusters --no-header | awk 'NR==1 {print $4}' | grep -q online; then
+if [[ "$status" != *online* ]]; then
   pg_ctlcluster --skip-systemctl-redirect "$version" "$cluster" start >&2
 fi
 

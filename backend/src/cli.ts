@@ -1,7 +1,7 @@
 // npm run backend [-- --reset] [--port N] [--db-port N] [--data-dir DIR]
 // --json prints one machine-readable line when ready (for a parent process such as the tests).
 import { parseCliOptions } from './cli-options';
-import { printReadyBanner } from './ready-banner';
+import { printReadyBanner, printReadyLine } from './ready-banner';
 import { readSettings } from './settings';
 import { startStack } from './stack';
 
@@ -10,20 +10,8 @@ async function main(): Promise<void> {
   const startedAt = Date.now();
   const settings = readSettings();
   const stack = await startStack({ ...options, settings });
-  if (options.json) {
-    // No keys or passwords here: the parent reads those from the same settings.
-    const ready = {
-      apiUrl: stack.apiUrl,
-      mailboxUrl: stack.mailboxUrl,
-      postgrestUrl: stack.postgrestUrl,
-      databaseUrl: stack.embedded ? stack.databaseUrl : null,
-      pid: process.pid,
-      readyMs: Date.now() - startedAt,
-    };
-    console.log(`ROVEK_STACK_READY ${JSON.stringify(ready)}`);
-  } else {
-    await printReadyBanner(stack, settings, startedAt);
-  }
+  if (options.json) printReadyLine(stack, startedAt);
+  else await printReadyBanner(stack, settings, startedAt);
   let stopping = false;
   const shutdown = () => {
     if (stopping) return;

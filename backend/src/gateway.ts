@@ -1,7 +1,7 @@
 // The API gateway: one loopback port that routes like a hosted project's, checks the apikey,
 // turns the opaque sb_ keys into the role JWTs behind them, and answers CORS for the web app.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { clientAddress, sendJson, WindowCounter } from './http';
+import { bearerToken, clientAddress, headerText, sendJson, WindowCounter } from './http';
 import { sameSecret, verifyJwt } from './keys';
 
 export interface GatewayOptions {
@@ -62,10 +62,6 @@ const tooLarge = (res: ServerResponse) =>
 
 const invalidKey = (res: ServerResponse) =>
   sendJson(res, 401, { message: 'Invalid API key', hint: 'Double check your Supabase API key.' });
-
-function headerText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 export function startGateway(options: GatewayOptions): Promise<Gateway> {
   const emailLookups = new WindowCounter(60 * 1000);
@@ -173,10 +169,8 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
       }
       const keyJwt = jwtForKey(apikey);
       if (!keyJwt) return invalidKey(res);
-      const authorization = headerText(req.headers.authorization);
-      const bearer =
-        authorization && /^Bearer\s+/i.test(authorization) ? authorization.replace(/^Bearer\s+/i, '') : null;
-      if (!authorization) {
+      const bearer = bearerToken(req);
+      if (!req.headers.authorization) {
         req.headers.authorization = `Bearer ${keyJwt}`;
       } else if (bearer?.startsWith('sb_')) {
         const rewritten = jwtForKey(bearer);

@@ -41,6 +41,11 @@ export function sendJson(
   res.end(text);
 }
 
+/** The first value of a header that may be sent more than once. */
+export function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
 export function bearerToken(req: IncomingMessage): string | null {
   const header = req.headers.authorization;
   if (!header) return null;

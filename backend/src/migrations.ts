@@ -2,7 +2,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Client } from 'pg';
+import type { Client } from 'pg';
+import { inTransaction, withClient } from './postgres-client';
 
 const bootstrapFile = path.join(__dirname, '..', 'sql', 'bootstrap.sql');
 
@@ -20,9 +21,7 @@ function parseFileName(file: string): { version: string; name: string } {
 }
 
 export async function migrate(databaseUrl: string, options: MigrationOptions): Promise<void> {
-  const client = new Client({ connectionString: databaseUrl });
-  await client.connect();
-  try {
+  await withClient(databaseUrl, async (client) => {
     await client.query(fs.readFileSync(bootstrapFile, 'utf8'));
 
     const done = new Set(
@@ -40,25 +39,20 @@ export async function migrate(databaseUrl: string, options: MigrationOptions): P
       const { version, name } = parseFileName(file);
       if (done.has(version)) continue;
       const sql = fs.readFileSync(path.join(options.migrationsDir, file), 'utf8');
-      try {
-        await client.query('begin');
+      await inTransaction(client, async () => {
         await client.query(sql);
         await client.query(
           'insert into supabase_migrations.schema_migrations (version, name, statements) values ($1, $2, $3)',
           [version, name, [sql]],
         );
-        await client.query('commit');
-      } catch (error) {
-        await client.query('rollback').catch(() => undefined);
+      }).catch((error: unknown) => {
         throw new Error(`migration ${file} failed: ${(error as Error).message}`);
-      }
+      });
     }
 
     if (options.seedFile && fs.existsSync(options.seedFile))
       await seedOnce(client, options.seedFile, options.demoPassword);
-  } finally {
-    await client.end();
-  }
+  });
 }
 
 /**
@@ -70,8 +64,7 @@ async function seedOnce(client: Client, seedFile: string, demoPassword: string):
   const seeded = await client.query('select 1 from supabase_migrations.seed_files where path = $1', [name]);
   if (seeded.rowCount) return;
   const sql = fs.readFileSync(seedFile, 'utf8');
-  try {
-    await client.query('begin');
+  await inTransaction(client, async () => {
     // The seed reads the demo password from this setting instead of carrying one.
     await client.query("select set_config('rovek.demo_password', $1, true)", [demoPassword]);
     await client.query(sql);
@@ -79,9 +72,7 @@ async function seedOnce(client: Client, seedFile: string, demoPassword: string):
       name,
       crypto.createHash('sha256').update(sql).digest('hex'),
     ]);
-    await client.query('commit');
-  } catch (error) {
-    await client.query('rollback').catch(() => undefined);
+  }).catch((error: unknown) => {
     throw new Error(`seed ${name} failed: ${(error as Error).message}`);
-  }
+  });
 }

@@ -1,6 +1,7 @@
 // The real PostgREST 12 binary, run as a child process next to the database.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { stopChild } from './child-process';
 import { freePort } from './ports';
 
 export interface PostgrestOptions {
@@ -97,16 +98,6 @@ export async function startPostgrest(options: PostgrestOptions): Promise<Postgre
   }
   return {
     url: `http://127.0.0.1:${port}`,
-    stop() {
-      return new Promise<void>((resolve) => {
-        if (child.exitCode !== null || child.signalCode !== null) return resolve();
-        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-        child.once('exit', () => {
-          clearTimeout(timer);
-          resolve();
-        });
-        child.kill('SIGTERM');
-      });
-    },
+    stop: () => stopChild(child, 'SIGTERM', 5000),
   };
 }

@@ -1,13 +1,12 @@
-// What `npm run backend` and `npm start` print once the stack is up.
-import { Client } from 'pg';
+// What `npm run backend` and `npm start` print once the stack is up: a banner for people, or with --json
+// one line for a parent process such as the tests.
+import { withClient } from './postgres-client';
 import { defaultDemoPassword, type Settings } from './settings';
 import type { Stack } from './stack';
 
 /** The seeded accounts that can sign in, administrators first. */
 async function demoAccounts(databaseUrl: string): Promise<{ email: string; admin: boolean }[]> {
-  const client = new Client({ connectionString: databaseUrl });
-  await client.connect();
-  try {
+  return withClient(databaseUrl, async (client) => {
     const admin = await client.query(
       "select 1 from information_schema.columns where table_schema = 'public' and table_name = 'profiles' and column_name = 'is_admin'",
     );
@@ -19,9 +18,7 @@ async function demoAccounts(databaseUrl: string): Promise<{ email: string; admin
        order by 2 desc, u.created_at, u.email limit 20`,
     );
     return result.rows;
-  } finally {
-    await client.end();
-  }
+  });
 }
 
 export async function printReadyBanner(stack: Stack, settings: Settings, startedAt: number): Promise<void> {
@@ -44,4 +41,26 @@ export async function printReadyBanner(stack: Stack, settings: Settings, started
       lines.push(`    ${account.email}${account.admin ? '  (administrator)' : ''}`);
   }
   console.log(lines.join('\n'));
+}
+
+export const readyLinePrefix = 'ROVEK_STACK_READY ';
+
+/** The --json ready line. No keys or passwords here: the parent reads those from the same settings. */
+export interface ReadyLine extends Pick<Stack, 'apiUrl' | 'mailboxUrl' | 'postgrestUrl'> {
+  /** The embedded database; null on DATABASE_URL. */
+  readonly databaseUrl: string | null;
+  readonly pid: number;
+  readonly readyMs: number;
+}
+
+export function printReadyLine(stack: Stack, startedAt: number): void {
+  const ready: ReadyLine = {
+    apiUrl: stack.apiUrl,
+    mailboxUrl: stack.mailboxUrl,
+    postgrestUrl: stack.postgrestUrl,
+    databaseUrl: stack.embedded ? stack.databaseUrl : null,
+    pid: process.pid,
+    readyMs: Date.now() - startedAt,
+  };
+  console.log(`${readyLinePrefix}${JSON.stringify(ready)}`);
 }

@@ -1,13 +1,14 @@
 // The whole local backend in one process: database, migrations, PostgREST, auth, storage, mailbox, gateway.
 import fs from 'node:fs';
 import path from 'node:path';
-import { Client, Pool } from 'pg';
+import { Pool } from 'pg';
 import { AuthServer } from './auth/auth-server';
 import { externalDatabase, startEmbeddedDatabase, type Database } from './database';
 import { startGateway, type Gateway } from './gateway';
 import { roleJwt } from './keys';
 import { Mailbox } from './mailbox';
 import { migrate } from './migrations';
+import { withClient } from './postgres-client';
 import { portOrFree } from './ports';
 import { startPostgrest, type Postgrest } from './postgrest';
 import { readSettings, repoRoot, type Settings } from './settings';
@@ -44,21 +45,21 @@ export interface Stack {
 /** PostgREST logs in as authenticator, like on a hosted project; on PGlite every login is the one session. */
 async function postgrestUrlFor(database: Database, settings: Settings): Promise<string> {
   if (database.embedded) return database.url;
-  const client = new Client({ connectionString: database.url });
-  await client.connect();
-  try {
-    // ALTER ROLE takes no bind parameters: the password goes in as an escaped literal.
-    await client.query(
-      `alter role authenticator with login password ${client.escapeLiteral(settings.authenticatorPassword)}`,
-    );
-  } catch (error) {
-    console.warn(
-      `[stack] cannot set the authenticator password (${(error as Error).message}); PostgREST logs in as the DATABASE_URL user`,
-    );
-    return database.url;
-  } finally {
-    await client.end();
-  }
+  const passwordSet = await withClient(database.url, async (client) => {
+    try {
+      // ALTER ROLE takes no bind parameters: the password goes in as an escaped literal.
+      await client.query(
+        `alter role authenticator with login password ${client.escapeLiteral(settings.authenticatorPassword)}`,
+      );
+      return true;
+    } catch (error) {
+      console.warn(
+        `[stack] cannot set the authenticator password (${(error as Error).message}); PostgREST logs in as the DATABASE_URL user`,
+      );
+      return false;
+    }
+  });
+  if (!passwordSet) return database.url;
   const url = new URL(database.url);
   url.username = 'authenticator';
   url.password = settings.authenticatorPassword;
@@ -172,12 +173,8 @@ function redacted(url: string): string {
 
 /** --reset on an outside PostgreSQL: drop what the bootstrap, migrations and seed made in this database. */
 async function dropLocalSchemas(url: string): Promise<void> {
-  const client = new Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(`drop schema if exists public, auth, storage, supabase_migrations cascade;
-      create schema public; grant all on schema public to postgres; grant usage on schema public to public;`);
-  } finally {
-    await client.end();
-  }
+  await withClient(url, (client) =>
+    client.query(`drop schema if exists public, auth, storage, supabase_migrations cascade;
+      create schema public; grant all on schema public to postgres; grant usage on schema public to public;`),
+  );
 }

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Pool, PoolClient } from 'pg';
 import { BodyTooLargeError, bearerToken, readBody, sendJson } from './http';
+import { poolTransaction } from './postgres-client';
 import { verifyJwt, type JwtClaims } from './keys';
 
 export interface StorageSettings {
@@ -72,6 +73,16 @@ function checkObjectName(name: string): string {
 function cacheControlOf(value: string | undefined): string {
   if (!value) return 'max-age=3600';
   return /^\d+$/.test(value.trim()) ? `max-age=${value.trim()}` : value.trim();
+}
+
+/** The JSON user metadata sent with an upload, null when none was sent. */
+function userMetadataOf(json: string | null, malformed: string): unknown {
+  if (json === null) return null;
+  try {
+    return JSON.parse(json);
+  } catch {
+    throw fail.badRequest(malformed);
+  }
 }
 
 function mimeAllowed(allowed: string[] | null, type: string): boolean {
@@ -165,14 +176,10 @@ export class StorageServer {
     if (!contentType.toLowerCase().startsWith('multipart/form-data')) {
       if (bytes.length > limit) throw fail.tooLarge();
       const metadataHeader = req.headers['x-metadata'];
-      let userMetadata: unknown = null;
-      if (typeof metadataHeader === 'string') {
-        try {
-          userMetadata = JSON.parse(Buffer.from(metadataHeader, 'base64').toString('utf8'));
-        } catch {
-          throw fail.badRequest('x-metadata must be base64-encoded JSON');
-        }
-      }
+      const userMetadata = userMetadataOf(
+        typeof metadataHeader === 'string' ? Buffer.from(metadataHeader, 'base64').toString('utf8') : null,
+        'x-metadata must be base64-encoded JSON',
+      );
       return { bytes, contentType, cacheControl: cacheControlOf(req.headers['cache-control']), userMetadata };
     }
     let form: ParsedForm;
@@ -190,19 +197,14 @@ export class StorageServer {
     if (fileBytes.length > limit) throw fail.tooLarge();
     const cacheField = form.get('cacheControl');
     const metadataField = form.get('metadata');
-    let userMetadata: unknown = null;
-    if (typeof metadataField === 'string') {
-      try {
-        userMetadata = JSON.parse(metadataField);
-      } catch {
-        throw fail.badRequest('metadata must be JSON');
-      }
-    }
     return {
       bytes: fileBytes,
       contentType: file.type || 'application/octet-stream',
       cacheControl: cacheControlOf(typeof cacheField === 'string' ? cacheField : undefined),
-      userMetadata,
+      userMetadata: userMetadataOf(
+        typeof metadataField === 'string' ? metadataField : null,
+        'metadata must be JSON',
+      ),
     };
   }
 
@@ -233,21 +235,17 @@ export class StorageServer {
       httpStatusCode: 200,
     };
     const owner = typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : null;
-    const client = await this.pool.connect();
-    try {
-      await client.query('begin');
+    // The file takes its place only once the row is in; a refused row leaves no file behind.
+    const id = await poolTransaction(this.pool, async (client) => {
       await this.actAs(client, claims);
-      const id = await this.saveRow(client, mode, bucketId, name, owner, metadata, upload.userMetadata);
+      const rowId = await this.saveRow(client, mode, bucketId, name, owner, metadata, upload.userMetadata);
       fs.renameSync(temp, file);
-      await client.query('commit');
-      sendJson(res, 200, { Id: id, Key: `${bucketId}/${name}` });
-    } catch (error) {
-      await client.query('rollback').catch(() => undefined);
+      return rowId;
+    }).catch((error: unknown) => {
       fs.rmSync(temp, { force: true });
       throw error;
-    } finally {
-      client.release();
-    }
+    });
+    sendJson(res, 200, { Id: id, Key: `${bucketId}/${name}` });
   }
 
   /** The rest of the transaction runs as the caller, so the migrations' policies decide. */

@@ -1,7 +1,7 @@
 // Helpers for tests that run against the backend started by jest's global setup.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import crypto from 'node:crypto';
-import { Client } from 'pg';
+import { withClient } from '../src/postgres-client';
 
 export interface TestBackend {
   readonly url: string;
@@ -50,13 +50,7 @@ export async function sql<Row extends Record<string, unknown> = Record<string, u
   params: unknown[] = [],
   backend: TestBackend = testBackend(),
 ): Promise<Row[]> {
-  const client = new Client({ connectionString: backend.databaseUrl });
-  await client.connect();
-  try {
-    return (await client.query<Row>(query, params)).rows;
-  } finally {
-    await client.end();
-  }
+  return withClient(backend.databaseUrl, async (client) => (await client.query<Row>(query, params)).rows);
 }
 
 export interface MailMessage {
@@ -68,9 +62,9 @@ export interface MailMessage {
   readonly created_at: string;
 }
 
-/** The mails sent to an address, newest first. */
+/** The mails sent to an address (in any case), newest first. */
 export async function mailsTo(email: string, backend: TestBackend = testBackend()): Promise<MailMessage[]> {
-  const response = await fetch(`${backend.mailboxUrl}?to=${encodeURIComponent(email.trim().toLowerCase())}`);
+  const response = await fetch(`${backend.mailboxUrl}?to=${encodeURIComponent(email)}`);
   if (!response.ok) throw new Error(`mailbox answered ${response.status}`);
   return (await response.json()) as MailMessage[];
 }

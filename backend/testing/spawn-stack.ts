@@ -2,31 +2,22 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { Client } from 'pg';
+import { stopChild } from '../src/child-process';
+import { withClient } from '../src/postgres-client';
+import { readyLinePrefix, type ReadyLine } from '../src/ready-banner';
 import { readSettings, repoRoot } from '../src/settings';
+import type { Stack } from '../src/stack';
 
 export { repoRoot };
 
-/** What the backend prints when ready (it prints no keys). */
-interface ReadyLine {
-  readonly apiUrl: string;
-  readonly mailboxUrl: string;
-  readonly postgrestUrl: string;
-  /** The embedded database; null on DATABASE_URL. */
-  readonly databaseUrl: string | null;
+export interface SpawnedStack extends Stack {
+  readonly secretKey: string;
   readonly pid: number;
   readonly readyMs: number;
-}
-
-export interface SpawnedStack extends ReadyLine {
-  readonly publishableKey: string;
-  readonly secretKey: string;
-  readonly databaseUrl: string;
-  readonly embedded: boolean;
   /** Everything the backend printed so far. */
   output(): string;
-  stop(): Promise<void>;
 }
 
 export interface SpawnOptions {
@@ -50,8 +41,9 @@ export function spawnStack(options: SpawnOptions): Promise<SpawnedStack> {
     '0',
     '--db-port',
     '0',
+    '--data-dir',
+    options.dataDir,
   ];
-  args.push('--data-dir', options.dataDir);
   if (options.migrationsDir) args.push('--migrations-dir', options.migrationsDir);
   if (options.seedFile === null) args.push('--no-seed');
   else if (options.seedFile) args.push('--seed', options.seedFile);
@@ -74,21 +66,21 @@ export function spawnStack(options: SpawnOptions): Promise<SpawnedStack> {
     child.stdout?.pipe(log);
     child.stderr?.pipe(log);
   }
+  const timeoutMs = options.timeoutMs ?? 90_000;
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`the backend did not start within ${options.timeoutMs ?? 90_000} ms:\n${output}`));
-    }, options.timeoutMs ?? 90_000);
-    const exited = new Promise<void>((done) => child.once('exit', () => done()));
+      reject(new Error(`the backend did not start within ${timeoutMs} ms:\n${output}`));
+    }, timeoutMs);
     child.stderr?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
     });
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const line = output.split('\n').find((text) => text.startsWith('ROVEK_STACK_READY '));
+      const line = output.split('\n').find((text) => text.startsWith(readyLinePrefix));
       if (!line || !output.includes('\n', output.indexOf(line))) return;
       clearTimeout(timer);
-      const info = JSON.parse(line.slice('ROVEK_STACK_READY '.length)) as ReadyLine;
+      const info = JSON.parse(line.slice(readyLinePrefix.length)) as ReadyLine;
       const settings = readSettings(env);
       resolve({
         ...info,
@@ -97,13 +89,7 @@ export function spawnStack(options: SpawnOptions): Promise<SpawnedStack> {
         databaseUrl: info.databaseUrl ?? settings.databaseUrl!,
         embedded: info.databaseUrl !== null,
         output: () => output,
-        async stop() {
-          if (child.exitCode !== null || child.signalCode !== null) return;
-          const killer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-          child.kill('SIGTERM');
-          await exited;
-          clearTimeout(killer);
-        },
+        stop: () => stopChild(child, 'SIGTERM', 10_000),
       });
     });
     child.once('exit', (code) => {
@@ -121,25 +107,36 @@ export interface ThrowawayDatabase {
 /** A fresh database on the server of `serverUrl`, for one test run. */
 export async function createThrowawayDatabase(serverUrl: string): Promise<ThrowawayDatabase> {
   const name = `rovek_test_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = new Client({ connectionString: serverUrl });
-  await admin.connect();
-  try {
-    await admin.query(`create database ${name}`);
-  } finally {
-    await admin.end();
-  }
+  await withClient(serverUrl, (admin) => admin.query(`create database ${name}`));
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
     async drop() {
-      const client = new Client({ connectionString: serverUrl });
-      await client.connect();
-      try {
-        await client.query(`drop database if exists ${name} with (force)`);
-      } finally {
-        await client.end();
-      }
+      await withClient(serverUrl, (admin) => admin.query(`drop database if exists ${name} with (force)`));
+    },
+  };
+}
+
+export interface Scratch {
+  readonly dataDir: string;
+  /** The throwaway database; null when the stack uses its embedded one. */
+  readonly databaseUrl: string | null;
+  /** Drops the database and deletes the folder. */
+  remove(): Promise<void>;
+}
+
+/** Room for one stack: a temporary data folder and, when DATABASE_URL names a server, a database on it. */
+export async function createScratch(prefix: string): Promise<Scratch> {
+  const serverUrl = process.env.DATABASE_URL?.trim();
+  const database = serverUrl ? await createThrowawayDatabase(serverUrl) : null;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  return {
+    dataDir,
+    databaseUrl: database?.url ?? null,
+    async remove() {
+      await database?.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,14 +1,7 @@
 // One backend per test file: the small fixture schema, a temporary folder, free ports.
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { TestBackend } from '../testing';
-import {
-  createThrowawayDatabase,
-  spawnStack,
-  type SpawnedStack,
-  type ThrowawayDatabase,
-} from '../testing/spawn-stack';
+import { createScratch, spawnStack, type SpawnedStack } from '../testing/spawn-stack';
 
 export const fixtureMigrations = path.join(__dirname, 'fixtures', 'migrations');
 
@@ -23,7 +16,6 @@ export interface TestStack {
   readonly stack: SpawnedStack;
   readonly backend: TestBackend;
   readonly dataDir: string;
-  readonly databaseUrl: string | null;
   /** Starts the backend again on the same data (optionally with other options). */
   restart(options?: LaunchOptions): Promise<void>;
   stop(): Promise<void>;
@@ -32,16 +24,14 @@ export interface TestStack {
 const testEnv = { ROVEK_REFRESH_REUSE_SECONDS: '0', ROVEK_STORAGE_MAX_BYTES: '65536' };
 
 export async function startTestStack(env: Record<string, string> = {}): Promise<TestStack> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rovek-backend-test-'));
-  const serverUrl = process.env.DATABASE_URL?.trim();
-  const database: ThrowawayDatabase | null = serverUrl ? await createThrowawayDatabase(serverUrl) : null;
+  const scratch = await createScratch('rovek-backend-test-');
   const launch = (options: LaunchOptions = {}) =>
     spawnStack({
-      dataDir,
+      dataDir: scratch.dataDir,
       migrationsDir: options.migrationsDir ?? fixtureMigrations,
       seedFile: options.seedFile ?? null,
       reset: options.reset,
-      databaseUrl: database?.url ?? null,
+      databaseUrl: scratch.databaseUrl,
       env: { ...testEnv, ...env, ...options.env },
     });
   const toBackend = (stack: SpawnedStack): TestBackend => ({
@@ -59,16 +49,14 @@ export async function startTestStack(env: Record<string, string> = {}): Promise<
     get backend() {
       return toBackend(state.stack);
     },
-    dataDir,
-    databaseUrl: database?.url ?? null,
+    dataDir: scratch.dataDir,
     async restart(options) {
       await state.stack.stop();
       state.stack = await launch(options);
     },
     async stop() {
       await state.stack.stop();
-      await database?.drop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await scratch.remove();
     },
   };
 }

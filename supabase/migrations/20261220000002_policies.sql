@@ -138,14 +138,8 @@ create policy events_update on public.events for update to authenticated
 create policy events_delete on public.events for delete to authenticated
   using ((select private.is_admin()));
 
--- Favourites: the student's own.
-create policy favorites_select on public.favorites for select to authenticated
-  using (user_id = (select auth.uid()));
-create policy favorites_insert on public.favorites for insert to authenticated
-  with check (user_id = (select auth.uid()));
-create policy favorites_update on public.favorites for update to authenticated
-  using (user_id = (select auth.uid())) with check (user_id = (select auth.uid()));
-create policy favorites_delete on public.favorites for delete to authenticated
+-- Favourites: the student's own, for every action (an ALL policy checks written rows by its USING).
+create policy favorites_own on public.favorites for all to authenticated
   using (user_id = (select auth.uid()));
 
 -- Attendance: own rows; otherwise rows of public profiles or of profiles the caller follows, and never

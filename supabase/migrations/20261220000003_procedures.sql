@@ -57,6 +57,17 @@ as $$
   )
 $$;
 
+-- The domain of a well-formed e-mail address (compared trimmed, in lower case), else null.
+create function private.email_domain(p_email text) returns text
+language sql
+immutable
+set search_path = ''
+as $$
+  select split_part(e.address, '@', 2)
+  from (select lower(btrim(coalesce(p_email, ''))) as address) e
+  where e.address ~ '^[^@[:space:]]+@[a-z0-9-]+(\.[a-z0-9-]+)+$'
+$$;
+
 -- Public suffixes under which two domains are not siblings (an e-mail domain is never one of these).
 create function private.is_public_suffix(domain text) returns boolean
 language sql
@@ -214,12 +225,11 @@ set search_path = ''
 as $$
 declare
   v_email text := lower(btrim(coalesce(p_email, '')));
-  v_domain text;
+  v_domain text := private.email_domain(p_email);
 begin
-  if v_email !~ '^[^@[:space:]]+@[a-z0-9-]+(\.[a-z0-9-]+)+$' or length(v_email) > 254 then
+  if v_domain is null or length(v_email) > 254 then
     raise exception 'Invalid e-mail address' using errcode = '22023';
   end if;
-  v_domain := split_part(v_email, '@', 2);
   if private.university_of_domain(v_domain) is not null then
     return false;
   end if;
@@ -296,18 +306,32 @@ $$;
 create trigger course_requests_stamp_requester before insert on public.course_requests
   for each row execute function private.stamp_course_requester();
 
+-- A course name as stored: trimmed, 3 to 120 characters.
+create function private.require_course_name(p_name text) returns text
+language plpgsql
+immutable
+set search_path = ''
+as $$
+declare
+  v_course text := btrim(coalesce(p_name, ''));
+begin
+  if length(v_course) < 3 or length(v_course) > 120 then
+    raise exception 'Course names have 3 to 120 characters' using errcode = '22023';
+  end if;
+  return v_course;
+end
+$$;
+
 -- Runs as the student, whose policy admits pending requests.
 create function public.request_course_addition(p_name text, p_requested_by text) returns boolean
 language plpgsql
 set search_path = ''
 as $$
 declare
-  v_course text := btrim(coalesce(p_name, ''));
+  v_course text;
 begin
   perform private.require_uid();
-  if length(v_course) < 3 or length(v_course) > 120 then
-    raise exception 'Course names have 3 to 120 characters' using errcode = '22023';
-  end if;
+  v_course := private.require_course_name(p_name);
   if exists (select 1 from public.courses c where private.fold_text(c.name) = private.fold_text(v_course)) then
     return false;
   end if;
@@ -326,12 +350,10 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_course text := btrim(coalesce(p_name, ''));
+  v_course text;
 begin
   perform private.require_admin();
-  if length(v_course) < 3 or length(v_course) > 120 then
-    raise exception 'Course names have 3 to 120 characters' using errcode = '22023';
-  end if;
+  v_course := private.require_course_name(p_name);
   insert into public.courses (name) values (v_course)
     on conflict (private.fold_text(name)) do nothing;
   update public.course_requests r set status = 'approved'
@@ -405,6 +427,7 @@ grant execute on function private.is_admin() to authenticated;
 grant execute on function private.require_uid() to authenticated;
 grant execute on function private.require_admin() to authenticated;
 grant execute on function private.is_public_suffix(text) to authenticated;
+grant execute on function private.require_course_name(text) to authenticated;
 -- Security definer: the one way to what the caller may not read or write directly.
 grant execute on function private.attendee_counts() to authenticated;
 grant execute on function private.is_username_available(text) to anon, authenticated;

@@ -9,15 +9,9 @@ stable
 set search_path = ''
 as $$
 declare
-  v_email text := lower(btrim(coalesce(event -> 'user' ->> 'email', '')));
-  v_domain text := split_part(v_email, '@', 2);
+  v_domain text := private.email_domain(event -> 'user' ->> 'email');
 begin
-  if v_email ~ '^[^@[:space:]]+@[a-z0-9-]+(\.[a-z0-9-]+)+$'
-    and exists (
-      select 1 from public.university_domains d
-      where d.domain = any (private.domain_and_parents(v_domain))
-    )
-  then
+  if v_domain is not null and private.university_of_domain(v_domain) is not null then
     return '{}'::jsonb;
   end if;
   return jsonb_build_object(
@@ -30,7 +24,8 @@ $$;
 revoke all on function public.hook_before_user_created(jsonb) from public, anon, authenticated, service_role;
 grant execute on function public.hook_before_user_created(jsonb) to supabase_auth_admin;
 grant usage on schema private to supabase_auth_admin;
-grant execute on function private.domain_and_parents(text) to supabase_auth_admin;
+grant execute on function private.email_domain(text), private.university_of_domain(text),
+  private.domain_and_parents(text) to supabase_auth_admin;
 
 -- The profile row, with the display name and user name given at sign-up. A user name that is already
 -- taken violates profiles' unique key, which makes the sign-up itself fail.

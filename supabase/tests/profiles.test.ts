@@ -23,43 +23,34 @@ beforeAll(async () => {
 
 type Row = { id: string; phone: string | null; birth_date: string | null; bio: string | null };
 
+type Read = (db: Student['client']) => Promise<Row | undefined>;
+
+// The owner's profile as embedded in the first row of another table's read.
+const embedded =
+  (table: string, columns: string, filter: string, value: () => string): Read =>
+  async (db) =>
+    (
+      (await db.from(table).select(columns).eq(filter, value())).data?.[0] as unknown as
+        { profiles: Row } | undefined
+    )?.profiles;
+
 // Every way the app reads a profile, each answering the owner's profile row.
-const reads: [string, (db: Student['client']) => Promise<Row | undefined>][] = [
+const reads: [string, Read][] = [
   [
     'select *',
     async (db) => (await db.from('profiles').select('*').eq('id', owner.userId).maybeSingle()).data as Row,
   ],
   [
     'profiles(*) from attendees',
-    async (db) =>
-      (
-        (await db.from('attendees').select('event_id, checked_in_at, profiles(*)').eq('event_id', eventId))
-          .data?.[0] as unknown as { profiles: Row } | undefined
-      )?.profiles,
+    embedded('attendees', 'event_id, checked_in_at, profiles(*)', 'event_id', () => eventId),
   ],
   [
     'profiles!follows_follower_id_fkey(*)',
-    async (db) =>
-      (
-        (
-          await db
-            .from('follows')
-            .select('profiles!follows_follower_id_fkey(*)')
-            .eq('follower_id', owner.userId)
-        ).data?.[0] as unknown as { profiles: Row } | undefined
-      )?.profiles,
+    embedded('follows', 'profiles!follows_follower_id_fkey(*)', 'follower_id', () => owner.userId),
   ],
   [
     'profiles!follows_followee_id_fkey(*)',
-    async (db) =>
-      (
-        (
-          await db
-            .from('follows')
-            .select('profiles!follows_followee_id_fkey(*)')
-            .eq('followee_id', owner.userId)
-        ).data?.[0] as unknown as { profiles: Row } | undefined
-      )?.profiles,
+    embedded('follows', 'profiles!follows_followee_id_fkey(*)', 'followee_id', () => owner.userId),
   ],
 ];
 

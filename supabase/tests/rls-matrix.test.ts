@@ -41,6 +41,35 @@ async function one(query: string, params: unknown[]): Promise<boolean> {
   return (await sql(query, params)).length > 0;
 }
 
+/**
+ * A row made of its key and a creation time (favourites, follows, blocks): the fixture is the key, and
+ * the change moves created_at into the past.
+ */
+function linkRow(
+  table: string,
+  key: (w: World) => Record<string, string>,
+): Pick<TableCase, 'table' | 'key' | 'reset' | 'change' | 'changed'> {
+  return {
+    table,
+    key,
+    reset: async (w) => {
+      const [filter, params] = whereOf(key(w));
+      const columns = Object.keys(key(w)).join(', ');
+      const values = params.map((_, i) => `$${i + 1}`).join(', ');
+      await sql(`insert into public.${table} (${columns}) values (${values}) on conflict do nothing`, params);
+      await sql(`update public.${table} set created_at = now() where ${filter}`, params);
+    },
+    change: { created_at: past },
+    changed: (w) => {
+      const [filter, params] = whereOf(key(w));
+      return one(`select 1 from public.${table} where ${filter} and created_at = $${params.length + 1}`, [
+        ...params,
+        past,
+      ]);
+    },
+  };
+}
+
 const tables: TableCase[] = [
   {
     table: 'universities',
@@ -157,26 +186,8 @@ const tables: TableCase[] = [
     allowed: { select: 'abm', insert: 'm', update: 'm', delete: 'm' },
   },
   {
-    table: 'favorites',
-    key: (w) => ({ user_id: w.a, event_id: w.ids.eventOfA! }),
-    reset: async (w) => {
-      await sql(`insert into public.favorites (user_id, event_id) values ($1, $2) on conflict do nothing;`, [
-        w.a,
-        w.ids.eventOfA,
-      ]);
-      await sql(`update public.favorites set created_at = now() where user_id = $1 and event_id = $2`, [
-        w.a,
-        w.ids.eventOfA,
-      ]);
-    },
+    ...linkRow('favorites', (w) => ({ user_id: w.a, event_id: w.ids.eventOfA! })),
     fresh: async (w) => ({ user_id: w.a, event_id: await event() }),
-    change: { created_at: past },
-    changed: (w) =>
-      one(`select 1 from public.favorites where user_id = $1 and event_id = $2 and created_at = $3`, [
-        w.a,
-        w.ids.eventOfA,
-        past,
-      ]),
     allowed: { select: 'a', insert: 'a', update: 'a', delete: 'a' },
   },
   {
@@ -203,49 +214,13 @@ const tables: TableCase[] = [
     allowed: { select: 'abm', insert: 'a', update: 'a', delete: 'a' },
   },
   {
-    table: 'follows',
-    key: (w) => ({ follower_id: w.a, followee_id: w.c }),
-    reset: async (w) => {
-      await sql(
-        `insert into public.follows (follower_id, followee_id) values ($1, $2) on conflict do nothing`,
-        [w.a, w.c],
-      );
-      await sql(`update public.follows set created_at = now() where follower_id = $1 and followee_id = $2`, [
-        w.a,
-        w.c,
-      ]);
-    },
+    ...linkRow('follows', (w) => ({ follower_id: w.a, followee_id: w.c })),
     fresh: async (w) => ({ follower_id: w.a, followee_id: await bareProfile() }),
-    change: { created_at: past },
-    changed: (w) =>
-      one(`select 1 from public.follows where follower_id = $1 and followee_id = $2 and created_at = $3`, [
-        w.a,
-        w.c,
-        past,
-      ]),
     allowed: { select: 'abm', insert: 'a', update: 'a', delete: 'a' },
   },
   {
-    table: 'user_blocks',
-    key: (w) => ({ blocker_id: w.a, blocked_id: w.c }),
-    reset: async (w) => {
-      await sql(
-        `insert into public.user_blocks (blocker_id, blocked_id) values ($1, $2) on conflict do nothing`,
-        [w.a, w.c],
-      );
-      await sql(
-        `update public.user_blocks set created_at = now() where blocker_id = $1 and blocked_id = $2`,
-        [w.a, w.c],
-      );
-    },
+    ...linkRow('user_blocks', (w) => ({ blocker_id: w.a, blocked_id: w.c })),
     fresh: async (w) => ({ blocker_id: w.a, blocked_id: await bareProfile() }),
-    change: { created_at: past },
-    changed: (w) =>
-      one(`select 1 from public.user_blocks where blocker_id = $1 and blocked_id = $2 and created_at = $3`, [
-        w.a,
-        w.c,
-        past,
-      ]),
     allowed: { select: 'a', insert: 'a', update: 'a', delete: 'a' },
   },
   {

@@ -7,7 +7,7 @@ import { verifyJwt } from '../keys';
 import type { Mailbox } from '../mailbox';
 import { consumeCode, issueCode, markCodeSent, type CodeKind } from './codes';
 import { apiVersion, AuthError, errors, sendAuthError } from './errors';
-import { Sessions } from './sessions';
+import { Sessions, type SessionSettings } from './sessions';
 import {
   createUser,
   findUserByEmail,
@@ -18,13 +18,9 @@ import {
   userJson,
   type UserRow,
 } from './users';
-import { checkPassword, normaliseEmail } from './validation';
+import { checkMetadata, checkPassword, normaliseEmail } from './validation';
 
-export interface AuthSettings {
-  readonly jwtSecret: string;
-  readonly accessTokenSeconds: number;
-  readonly refreshReuseSeconds: number;
-  readonly issuer: string;
+export interface AuthSettings extends SessionSettings {
   readonly autoconfirm: boolean;
   /** Sign-ups, sign-ins, verifications and mails per client address per 5 minutes. */
   readonly requestsPer5Min: number;
@@ -42,6 +38,15 @@ const verifyKinds: Record<string, readonly CodeKind[]> = {
   email: ['confirmation_token'],
   recovery: ['recovery_token'],
 };
+
+/** What counts against AuthSettings.requestsPer5Min. */
+const limitedRoutes = new Set([
+  'POST /signup',
+  'POST /token',
+  'POST /verify',
+  'POST /resend',
+  'POST /recover',
+]);
 
 type Body = Record<string, unknown>;
 
@@ -88,6 +93,7 @@ export class AuthServer {
   }
 
   private async route(route: string, req: IncomingMessage, url: URL, body: Body): Promise<unknown> {
+    if (limitedRoutes.has(route)) this.limitRequests(req);
     switch (route) {
       case 'GET /health':
         return { version: 'rovek-local', name: 'GoTrue', description: 'Local GoTrue-compatible auth server' };
@@ -101,19 +107,14 @@ export class AuthServer {
           saml_enabled: false,
         };
       case 'POST /signup':
-        this.limitRequests(req);
         return this.signUp(req, body);
       case 'POST /token':
-        this.limitRequests(req);
         return this.token(url.searchParams.get('grant_type'), body);
       case 'POST /verify':
-        this.limitRequests(req);
         return this.verify(body);
       case 'POST /resend':
-        this.limitRequests(req);
         return this.resend(body);
       case 'POST /recover':
-        this.limitRequests(req);
         return this.recover(body);
       case 'GET /user':
         return userJson(this.pool, (await this.authenticate(req)).user);
@@ -147,10 +148,7 @@ export class AuthServer {
   private async signUp(req: IncomingMessage, body: Body): Promise<unknown> {
     const email = normaliseEmail(body.email, 'To signup, please provide your email');
     const password = checkPassword(body.password, 'Signup requires a valid password');
-    const data = body.data;
-    if (data !== undefined && data !== null && (typeof data !== 'object' || Array.isArray(data))) {
-      throw errors.validation('User metadata must be an object');
-    }
+    const metadata = body.data === undefined || body.data === null ? {} : checkMetadata(body.data);
     const existing = await findUserByEmail(this.pool, email);
     // Without codes an existing address can only be refused: answering with a session would skip its password.
     if (existing && this.settings.autoconfirm) throw errors.userAlreadyExists();
@@ -161,13 +159,13 @@ export class AuthServer {
       (await createUser(this.pool, {
         email,
         passwordHash: await bcrypt.hash(password, bcryptRounds),
-        metadata: (data as Body | undefined) ?? {},
+        metadata,
         confirmed: this.settings.autoconfirm,
         ip: clientAddress(req),
       }));
     if (this.settings.autoconfirm) return this.sessions.open(user, 'password');
     await this.mailCode(user, 'confirmation_token');
-    return userJson(this.pool, (await findUserById(this.pool, user.id)) ?? user);
+    return this.freshUserJson(user);
   }
 
   private async token(grantType: string | null, body: Body): Promise<unknown> {
@@ -183,7 +181,7 @@ export class AuthServer {
     if (grantType === 'refresh_token') {
       const token = body.refresh_token;
       if (typeof token !== 'string' || token === '') throw errors.refreshTokenNotFound();
-      return this.sessions.refresh(token, (id) => findUserById(this.pool, id));
+      return this.sessions.refresh(token);
     }
     throw errors.validation('Unsupported grant type');
   }
@@ -228,13 +226,13 @@ export class AuthServer {
   }
 
   private async mailCode(user: UserRow, kind: CodeKind): Promise<void> {
-    const sentAt = kind === 'confirmation_token' ? user.confirmation_sent_at : user.recovery_sent_at;
+    const signup = kind === 'confirmation_token';
+    const sentAt = signup ? user.confirmation_sent_at : user.recovery_sent_at;
     if (sentAt) {
       const wait = Math.ceil(mailIntervalSeconds - (Date.now() - sentAt.getTime()) / 1000);
       if (wait > 0) throw errors.emailRateLimit(wait);
     }
     const code = await issueCode(this.pool, user.id, user.email, kind);
-    const signup = kind === 'confirmation_token';
     try {
       await this.mailbox.send({
         to: user.email,
@@ -249,6 +247,11 @@ export class AuthServer {
       throw errors.unexpected(`Error sending ${signup ? 'confirmation' : 'recovery'} email`);
     }
     await markCodeSent(this.pool, user.id, kind);
+  }
+
+  /** The user object as it is after this request's changes. */
+  private async freshUserJson(user: UserRow): Promise<unknown> {
+    return userJson(this.pool, (await findUserById(this.pool, user.id)) ?? user);
   }
 
   private async authenticate(req: IncomingMessage): Promise<{ user: UserRow; sessionId: string }> {
@@ -281,16 +284,11 @@ export class AuthServer {
       }
       change.passwordHash = await bcrypt.hash(password, bcryptRounds);
     }
-    if (body.data !== undefined) {
-      if (typeof body.data !== 'object' || body.data === null || Array.isArray(body.data)) {
-        throw errors.validation('User metadata must be an object');
-      }
-      change.metadata = body.data as Record<string, unknown>;
-    }
+    if (body.data !== undefined) change.metadata = checkMetadata(body.data);
     await updateUser(this.pool, user.id, change);
     // A new password ends every other session, as GoTrue does.
     if (change.passwordHash) await this.sessions.end(user.id, sessionId, 'others');
-    return userJson(this.pool, (await findUserById(this.pool, user.id)) ?? user);
+    return this.freshUserJson(user);
   }
 
   private async logout(req: IncomingMessage, scope: string | null): Promise<null> {

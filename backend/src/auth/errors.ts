@@ -1,6 +1,6 @@
 // GoTrue's error answers: {"code", "message"} for API version 2024-01-01 clients, the older shape otherwise.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendJson } from '../http';
+import { headerText, sendJson } from '../http';
 
 export const apiVersion = '2024-01-01';
 
@@ -50,8 +50,7 @@ export const errors = {
 
 /** Clients that send X-Supabase-Api-Version 2024-01-01 or later get the newer error shape. */
 function wantsCurrentShape(req: IncomingMessage): boolean {
-  const header = req.headers['x-supabase-api-version'];
-  const value = Array.isArray(header) ? header[0] : header;
+  const value = headerText(req.headers['x-supabase-api-version']);
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && value >= apiVersion;
 }
 

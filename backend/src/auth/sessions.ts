@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Pool } from 'pg';
 import { signJwt } from '../keys';
 import { errors } from './errors';
-import { userColumns, userJson, type UserRow } from './users';
+import { findUserById, userColumns, userJson, type UserRow } from './users';
 
 export interface SessionSettings {
   readonly jwtSecret: string;
@@ -86,17 +86,14 @@ export class Sessions {
    * Exchanges a refresh token for a new pair. A token used twice ends its whole session, unless it was
    * rotated moments ago (then the successor is handed out again, as GoTrue's reuse interval does).
    */
-  async refresh(
-    refreshToken: string,
-    loadUser: (id: string) => Promise<UserRow | null>,
-  ): Promise<Record<string, unknown>> {
+  async refresh(refreshToken: string): Promise<Record<string, unknown>> {
     const found = await this.pool.query<RefreshRow>(
       'select id, user_id, revoked, session_id, updated_at from auth.refresh_tokens where token = $1',
       [hashToken(refreshToken)],
     );
     const row = found.rows[0];
     if (!row || !row.session_id) throw errors.refreshTokenNotFound();
-    const user = await loadUser(row.user_id);
+    const user = await findUserById(this.pool, row.user_id);
     if (!user) throw errors.refreshTokenNotFound();
 
     const nextToken = newRefreshToken();
@@ -114,7 +111,7 @@ export class Sessions {
       'update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1 and not revoked',
       [row.id],
     );
-    if (rotated.rowCount === 0) return this.refresh(refreshToken, loadUser);
+    if (rotated.rowCount === 0) return this.refresh(refreshToken);
     await this.saveRefreshToken(nextToken, row.user_id, row.session_id, row.id);
     await this.pool.query('update auth.sessions set updated_at = now() where id = $1', [row.session_id]);
     return this.sessionJson(user, row.session_id, nextToken, 'token_refresh');

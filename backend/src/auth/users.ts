@@ -1,6 +1,7 @@
 // auth.users rows and the user object GoTrue answers with.
 import crypto from 'node:crypto';
 import type { Pool } from 'pg';
+import { poolTransaction } from '../postgres-client';
 import { AuthError, errors } from './errors';
 
 export interface UserRow {
@@ -134,9 +135,7 @@ export async function createUser(
     phone_verified: false,
   };
   const userMetadata = { ...input.metadata, ...identityData };
-  const client = await pool.connect();
-  try {
-    await client.query('begin');
+  return poolTransaction(pool, async (client) => {
     await client.query('set local role supabase_auth_admin');
     const hook = await client.query<{ exists: boolean }>(
       "select to_regprocedure('public.hook_before_user_created(jsonb)') is not null as exists",
@@ -207,14 +206,8 @@ export async function createUser(
       console.warn(`[auth] saving a new user failed: ${(error as Error).message}`);
       throw errors.unexpected('Database error saving new user');
     }
-    await client.query('commit');
     return inserted.rows[0]!;
-  } catch (error) {
-    await client.query('rollback').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  });
 }
 
 export async function markConfirmed(pool: Pool, userId: string): Promise<void> {

@@ -25,3 +25,10 @@ export function checkPassword(value: unknown, missingMessage: string): string {
   if ([...value].length < minPasswordLength) throw errors.weakPassword();
   return value;
 }
+
+/** User metadata is a JSON object. */
+export function checkMetadata(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw errors.validation('User metadata must be an object');
+  return value as Record<string, unknown>;
+}
