@@ -29,6 +29,24 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [supabasePackage, backendClient] }] },
   },
   {
+    // Colours come from the theme's one definition.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a colour of the theme (useAppTheme() or brandColors) instead of a hex literal.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b/]',
+          message: 'Use a colour of the theme (useAppTheme() or brandColors) instead of a hex literal.',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories are hoisted above imports, so they load their modules with require.
     files: ['jest/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
 import { AppState, Platform } from 'react-native';
 
 import { sessionStorage } from './session-storage';
@@ -7,6 +7,7 @@ export type Backend = SupabaseClient;
 export { AuthError, isAuthError, PostgrestError, type User } from '@supabase/supabase-js';
 
 let backend: Backend | null = null;
+const _sessionKeys = new WeakMap<Backend, string>();
 let appStateSubscription: { remove(): void } | null = null;
 
 /**
@@ -14,7 +15,7 @@ let appStateSubscription: { remove(): void } | null = null;
  * custom `fetch` to inject failures at the HTTP level.
  */
 export function createBackendClient(url: string, key: string, fetchImpl?: typeof fetch): Backend {
-  return createClient(url, key, {
+  const client = createClient(url, key, {
     auth: {
       storage: sessionStorage,
       persistSession: true,
@@ -23,6 +24,30 @@ export function createBackendClient(url: string, key: string, fetchImpl?: typeof
     },
     global: fetchImpl ? { fetch: fetchImpl } : undefined,
   });
+  // The client has checked the URL by now; this is the key it stores its session under.
+  _sessionKeys.set(client, `sb-${new URL(url).hostname.split('.')[0]}-auth-token`);
+  return client;
+}
+
+/** The device-store key of the client's session. */
+export function sessionStorageKey(client: Backend): string | null {
+  return _sessionKeys.get(client) ?? null;
+}
+
+/**
+ * The signed-in user of the session the client keeps in the device store, read without asking the
+ * backend (and so without refreshing an expired token). None when nothing usable is stored.
+ */
+export async function storedSessionUser(client: Backend): Promise<User | null> {
+  const key = sessionStorageKey(client);
+  const text = key === null ? null : await sessionStorage.getItem(key);
+  if (text === null) return null;
+  try {
+    const stored = JSON.parse(text) as { refresh_token?: unknown; user?: User | null };
+    return typeof stored.refresh_token === 'string' && stored.user?.id ? stored.user : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Creates the app's one backend client. A bad URL or key throws here and is not caught. */

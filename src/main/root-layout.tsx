@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Env } from '../core/config/env';
-import { SplashScreen as SplashView } from '../features/splash/splash-screen';
+import { SplashView } from '../features/splash/splash-screen';
 import type { AppServices } from '../state/app-services';
 import { MissingConfigApp } from './missing-config-app';
 import { startRoot } from './root-start';

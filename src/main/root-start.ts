@@ -1,6 +1,7 @@
 import { type Backend, getBackend } from '../data/backend';
 import { CourseRepository } from '../data/repositories/course-repository';
 import { EventRepository } from '../data/repositories/event-repository';
+import { startingSession } from '../data/repositories/session';
 import { MediaService } from '../data/repositories/media-service';
 import { SocialRepository } from '../data/repositories/social-repository';
 import { UniversityRepository } from '../data/repositories/university-repository';
@@ -27,8 +28,12 @@ export async function startRoot(
 ): Promise<AppServices> {
   const universities = new UniversityRepository(backend);
   const courses = new CourseRepository(backend);
-  await courses.load();
+  const session = await startingSession(backend);
+  // Offline with an expired session every request waits for the client to give up refreshing it;
+  // the built-in course list serves meanwhile.
+  if (session.offline) void courses.load();
+  else await courses.load();
   const auth = new AuthController(universities, backend);
-  await auth.init();
+  await auth.init(session);
   return new AppServices(universities, courses, auth, factories);
 }

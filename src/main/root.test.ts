@@ -1,4 +1,4 @@
-import { appClient, resetDevice } from '../state/testing/test-backend';
+import { ageStoredSession, appClient, resetDevice } from '../state/testing/test-backend';
 import { databaseError, faultyFetch, type FaultyFetch } from '../testing/backend-faults';
 
 import { createStudent, sql, type Student } from '../../backend/testing';
@@ -107,6 +107,19 @@ test('with no network the start falls back at once instead of waiting out retrie
   expect(Date.now() - startedAt).toBeLessThan(3_000);
   expect(services.auth.initialized).toBe(true);
   expect(services.auth.profile?.id).toBe(me.userId);
+  expect(services.courses.courses.length).toBeGreaterThan(0);
+});
+
+test('an expired stored session without a network starts signed in within the offline fallback time', async () => {
+  const device = appClient();
+  const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
+  expect(error).toBeNull();
+  await ageStoredSession(device);
+
+  const startedAt = Date.now();
+  const { services } = await startedRoot(faultyFetch({ fail: 'network' }));
+  expect(Date.now() - startedAt).toBeLessThan(1_500);
+  expect([services.auth.initialized, services.auth.profile?.id]).toEqual([true, me.userId]);
   expect(services.courses.courses.length).toBeGreaterThan(0);
 });
 

@@ -28,6 +28,16 @@ describe('runStartUp', () => {
     expect(calls).toEqual(['dates', 'backend ["","key"]']);
   });
 
+  test('a URL that the client refuses ends on the missing-configuration screen', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(runStartUp(new BuildEnv({ supabaseUrl: 'ftp:x', supabaseAnonKey: 'key' }))).resolves.toBe(
+      'missing-config',
+    );
+    await expect(runStartUp(new BuildEnv({ supabaseAnonKey: 'key' }))).resolves.toBe('missing-config');
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[main\] initBackend error: /));
+    warn.mockRestore();
+  });
+
   test('the client receives the trimmed settings', async () => {
     const { calls, steps } = recordingSteps();
     await runStartUp(

@@ -1,5 +1,6 @@
 import type { BuildEnv } from '../core/config/env';
 import { prepareDateFormatting } from '../core/utils/date-locale';
+import { describeError } from '../core/utils/ui';
 import { initBackend } from '../data/backend';
 
 export type StartUpResult = 'missing-config' | 'configured';
@@ -13,11 +14,17 @@ const defaultSteps: StartUpSteps = { prepareDates: prepareDateFormatting, initBa
 
 /**
  * The start-up sequence, each step awaited before the next. Without a publishable key nothing else
- * runs; a failing client initialisation is left to surface, as later network steps catch their own.
+ * runs. A backend address the client cannot use (empty, not http) ends on the missing-configuration
+ * screen too, rather than leaving the splash up for ever.
  */
 export async function runStartUp(env: BuildEnv, steps: StartUpSteps = defaultSteps): Promise<StartUpResult> {
   await steps.prepareDates();
   if (!env.isConfigured) return 'missing-config';
-  await steps.initBackend(env.supabaseUrl, env.supabaseAnonKey);
+  try {
+    await steps.initBackend(env.supabaseUrl, env.supabaseAnonKey);
+  } catch (error) {
+    console.warn(`[main] initBackend error: ${describeError(error)}`);
+    return 'missing-config';
+  }
   return 'configured';
 }

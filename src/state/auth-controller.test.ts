@@ -1,4 +1,4 @@
-import { announcements, appClient, resetDevice } from './testing/test-backend';
+import { ageStoredSession, announcements, appClient, resetDevice } from './testing/test-backend';
 import { databaseError, type Fault, faultyFetch, type FaultyFetch } from '../testing/backend-faults';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -15,7 +15,16 @@ import {
 import { University } from '../data/models/university';
 import { UniversityRepository } from '../data/repositories/university-repository';
 import { AuthController } from './auth-controller';
-import { networkMessage } from './auth-errors';
+import { networkMessage } from '../core/messages';
+
+/** Polls until `condition` holds, for waits on timers of the backend client. */
+async function waitForCondition(condition: () => boolean, timeoutMs: number) {
+  const until = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memory-secure-store').memorySecureStore());
 
@@ -170,6 +179,39 @@ describe('session and profile', () => {
     expect(quiet).toHaveBeenCalledTimes(breaks ? 1 : 0);
     if (breaks)
       expect(quiet).toHaveBeenCalledWith(expect.stringMatching(/^\[AuthController\] loadPending error: /));
+  });
+});
+
+describe('an expired stored session at start', () => {
+  /** Signs the student in on this device, then ages the stored session. */
+  const storeExpiredSession = async (s: Student, refreshToken?: string) =>
+    ageStoredSession((await signedIn(s)).client, refreshToken);
+
+  test('without a network the start keeps the student signed in at once; the refresh later loads the profile', async () => {
+    const s = await student({ displayName: 'Sem Rede' });
+    await sql("update public.profiles set bio = 'do banco' where id = $1", [s.userId]);
+    await storeExpiredSession(s);
+
+    const fetchImpl = faultyFetch();
+    const restore = fetchImpl.add({ fail: 'network' });
+    const startedAt = Date.now();
+    const { auth } = await app(fetchImpl);
+    expect(Date.now() - startedAt).toBeLessThan(1_800);
+    expect([auth.isLoggedIn, auth.profile?.id, auth.profile?.bio ?? null]).toEqual([true, s.userId, null]);
+
+    const heard = announcements(auth);
+    restore();
+    await waitForCondition(() => auth.profile?.bio === 'do banco', 30_000);
+    expect(heard).toHaveBeenCalled();
+    expect(auth.userId).toBe(s.userId);
+    await auth.logout();
+  }, 40_000);
+
+  test('a refresh that the backend refuses signs the student out', async () => {
+    const s = await student();
+    await storeExpiredSession(s, 'revoked-refresh-token');
+    const { auth } = await app();
+    expect([auth.initialized, auth.isLoggedIn, auth.profile]).toEqual([true, false, null]);
   });
 });
 

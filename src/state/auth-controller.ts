@@ -6,7 +6,8 @@ import { Profile, type ProfileChanges } from '../data/models/profile';
 import { _uuidRe, type University } from '../data/models/university';
 import { isDatabaseError } from '../data/repositories/backend-errors';
 import { quotedFilterValue } from '../data/repositories/quoted-filter';
-import { currentUser } from '../data/repositories/session';
+import { networkMessage, usernameTakenChooseMessage, usernameTakenMessage } from '../core/messages';
+import { currentUser, startingSession, type StartingSession } from '../data/repositories/session';
 import type { UniversityRepository } from '../data/repositories/university-repository';
 import {
   _classifySignUpAuthError,
@@ -14,9 +15,7 @@ import {
   _isNetworkError,
   authErrorText,
   emailTakenMessage,
-  networkMessage,
   type SignUpResult,
-  usernameTakenMessage,
 } from './auth-errors';
 import { ChangeNotifier } from './change-notifier';
 
@@ -86,7 +85,6 @@ const _usernameRe = /^[a-z0-9_.]{3,20}$/;
 
 const _loginFailedMessage = 'Não foi possível entrar. Tente novamente.';
 const _codeFailedMessage = 'Não foi possível verificar o código. Tente novamente.';
-const _usernameTakenChooseMessage = 'Este nome de usuário já está em uso. Escolha outro.';
 
 const _normalizeEmail = (email: string) => email.trim().toLowerCase();
 const _normalizeUsername = (username: string) => username.trim().replace(/^@/, '').toLowerCase();
@@ -109,6 +107,8 @@ export class AuthController extends ChangeNotifier {
   inPasswordRecovery = false;
 
   private _user: User | null = null;
+  /** The profile was built without the backend, which could not refresh the stored session at start. */
+  private _profileIsFallback = false;
   private _subscription: { unsubscribe(): void } | null = null;
 
   constructor(
@@ -147,15 +147,33 @@ export class AuthController extends ChangeNotifier {
   // ---------------------------------------------------------------------------
   // Session and profile
 
-  async init(): Promise<void> {
-    await this._universities.load();
-    if (await this._refreshUser()) await this._loadProfile();
+  /** `session`: the stored sign-in as the root's start already read it. */
+  async init(session?: StartingSession): Promise<void> {
+    try {
+      const start = session ?? (await startingSession(this._backend));
+      // Offline with an expired session the client holds every request until it gives up refreshing
+      // it: the catalog then loads in the background, behind its bundled fallback.
+      if (start.offline) void this._universities.load();
+      else await this._universities.load();
+      this._user = start.user;
+      this._profileIsFallback = start.offline;
+      if (start.user) await this._loadProfile(start.user, { read: !start.offline });
+    } catch (error) {
+      // Whatever went wrong, the app starts; the screens see who (if anybody) could be restored.
+      console.warn(`[AuthController] init error: ${describeError(error)}\n${_stack(error)}`);
+    }
     const { data } = this._backend.auth.onAuthStateChange((event, session) => {
       // Runs under supabase-js's auth lock: only mirror state here, never call the client.
       this._user = session?.user ?? null;
       if (event === 'SIGNED_OUT' && this.profile !== null) {
+        this._profileIsFallback = false;
         this.profile = null;
         this.notifyListeners();
+      } else if (session && this._profileIsFallback) {
+        // The backend answers again: the stored session was refreshed, so load the real profile.
+        this._profileIsFallback = false;
+        const user = session.user;
+        setTimeout(() => void this._loadProfile(user).then(() => this.notifyListeners()), 0);
       }
     });
     this._subscription = data.subscription;
@@ -186,13 +204,16 @@ export class AuthController extends ChangeNotifier {
     await this._loadProfile();
   }
 
-  /** Loads the profile row and merges it with the device flags. Does not announce; its callers do. */
-  private async _loadProfile(): Promise<void> {
-    const user = await this._refreshUser();
+  /**
+   * Loads the profile row and merges it with the device flags. Does not announce; its callers do.
+   * Without `read` (no network at start) the profile is built from the account and the device flags.
+   */
+  private async _loadProfile(known?: User, { read = true }: { read?: boolean } = {}): Promise<void> {
+    const user = known ?? (await this._refreshUser());
     if (!user) return;
     const id = user.id;
     const first = this._universities.universities[0];
-    if (first === undefined || first.isFromAsset) await this._universities.load();
+    if (read && (first === undefined || first.isFromAsset)) await this._universities.load();
 
     const confirmed = await this._flag(_universityConfirmedKey(id));
     const storedUniversityId = await this._store.getItem(_universityIdKey(id));
@@ -207,6 +228,20 @@ export class AuthController extends ChangeNotifier {
         university_confirmed: universityConfirmed,
         onboarding_done: onboarded,
       });
+
+    const fallback = () => {
+      // A profile left from another account is never carried over to this one.
+      const previous = this.profile?.id === id ? this.profile : fromMetadata(false, false);
+      return previous.copyWith({
+        universityId: storedUniversityId ?? emailUniversityId,
+        universityConfirmed: confirmed,
+        onboardingDone,
+      });
+    };
+    if (!read) {
+      this.profile = fallback();
+      return;
+    }
 
     try {
       const { data: row } = await this._backend
@@ -236,13 +271,7 @@ export class AuthController extends ChangeNotifier {
       }
     } catch (error) {
       console.warn(`[AuthController] _loadProfile error: ${describeError(error)}\n${_stack(error)}`);
-      // A profile left from another account is never carried over to this one.
-      const previous = this.profile?.id === id ? this.profile : fromMetadata(false, false);
-      this.profile = previous.copyWith({
-        universityId: storedUniversityId ?? emailUniversityId,
-        universityConfirmed: confirmed,
-        onboardingDone,
-      });
+      this.profile = fallback();
     }
   }
 
@@ -602,7 +631,7 @@ export class AuthController extends ChangeNotifier {
 
     // No answer from the check lets the change go on: the unique key still guards the write.
     if ((await this._isUsernameAvailable(name, 'is_username_available check warning')) === false) {
-      return _usernameTakenChooseMessage;
+      return usernameTakenChooseMessage;
     }
 
     try {
@@ -618,7 +647,7 @@ export class AuthController extends ChangeNotifier {
     } catch (error) {
       if (isDatabaseError(error)) {
         if (error.code === '23505' || error.message.toLowerCase().includes('duplicate')) {
-          return _usernameTakenChooseMessage;
+          return usernameTakenChooseMessage;
         }
         return `Erro ao atualizar usuário: ${error.message}`;
       }

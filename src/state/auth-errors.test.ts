@@ -5,13 +5,8 @@ import {
   PostgrestError,
 } from '@supabase/supabase-js';
 
-import {
-  _classifySignUpAuthError,
-  _friendlyAuthError,
-  _isNetworkError,
-  authErrorText,
-  networkMessage,
-} from './auth-errors';
+import { _classifySignUpAuthError, _friendlyAuthError, _isNetworkError, authErrorText } from './auth-errors';
+import { networkMessage } from '../core/messages';
 
 const api = (code: string | undefined, message: string, status = 400) =>
   new AuthApiError(message, status, code);

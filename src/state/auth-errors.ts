@@ -1,9 +1,15 @@
+import {
+  fetchNetworkTexts,
+  mentionsAny,
+  networkMessage,
+  socketNetworkTexts,
+  usernameTakenMessage,
+} from '../core/messages';
 import { describeError } from '../core/utils/ui';
+
 import { isAuthError } from '../data/backend';
 
-export const networkMessage = 'Sem conexão com a internet. Verifique sua rede e tente novamente.';
 export const emailTakenMessage = 'Este e-mail já está cadastrado. Tente entrar ou recuperar sua senha.';
-export const usernameTakenMessage = 'Este nome de usuário já está em uso.';
 const _notWhitelistedMessage = 'Este e-mail não pertence a uma universidade aprovada.';
 const _weakPasswordMessage = 'A senha não atende aos requisitos mínimos de segurança.';
 
@@ -13,23 +19,8 @@ export interface SignUpResult {
   message: string;
 }
 
-// Socket and HTTP client texts, then what fetch itself reports when the network is gone (Chrome, Node,
-// React Native, Firefox, Safari).
-const _networkTexts = [
-  'socketexception',
-  'clientexception',
-  'failed host lookup',
-  'network is unreachable',
-  'connection refused',
-  'connection timed out',
-  'xmlhttprequest error',
-  'handshakeexception',
-  'failed to fetch',
-  'fetch failed',
-  'network request failed',
-  'networkerror',
-  'load failed',
-];
+// Besides the shared network texts, the auth path also treats these client texts as a lost network.
+const _moreNetworkTexts = ['connection refused', 'xmlhttprequest error', 'handshakeexception'];
 
 const _serverFailureCode = 'unexpected_failure';
 
@@ -52,7 +43,11 @@ function _isRetryableFetchError(error: unknown): error is { name: string; status
 export function _isNetworkError(error: unknown): boolean {
   if (_isRetryableFetchError(error) && error.status === 0) return true;
   const text = describeError(error).toLowerCase();
-  return _networkTexts.some((t) => text.includes(t));
+  return (
+    mentionsAny(text, socketNetworkTexts) ||
+    mentionsAny(text, fetchNetworkTexts) ||
+    mentionsAny(text, _moreNetworkTexts)
+  );
 }
 
 const _containsAny =

@@ -1,9 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { brandColors } from '../core/theme/app-theme';
 import { logoDrawing } from './logo-paths';
 
 /** The accent colour; the whole mark is drawn in it, whatever the drawing's own colours. */
-export const logoColor = '#BACF83';
+export const logoColor = brandColors.primary;
 
 export interface RovekLogoProps {
   /** Height in logical pixels; the width follows the drawing's aspect ratio. */

@@ -24,7 +24,22 @@ export const brandColors = {
   surfaceContainer: '#1D2024',
   surfaceContainerHigh: '#272A2F',
   surfaceContainerHighest: '#32353A',
+  /** The light snack bar: background, text and action. */
+  snackBarBackground: '#E1E2E9',
+  snackBarText: '#2E3035',
+  snackBarAction: '#273500',
+  /** Form inputs that are not `RovekTextField`s draw their error border in this colour. */
+  inputError: '#FFB4AB',
 } as const;
+
+/** The spacing scale, in points: gaps, paddings and margins come from here. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48 } as const;
+
+/** Corner radii, in points. */
+export const radii = { sm: 8, md: 12, lg: 16, xl: 24, pill: 999 } as const;
+
+/** The widest the content column of a form or an entry screen grows. */
+export const maxContentWidth = 412;
 
 /** `#RRGGBB` at the given opacity, as an `rgba()` colour. */
 export function withOpacity(color: string, opacity: number): string {
@@ -193,9 +208,9 @@ export const componentLooks = {
     } satisfies ViewStyle,
     theme: {
       colors: {
-        inverseSurface: '#E1E2E9',
-        inverseOnSurface: '#2E3035',
-        inversePrimary: '#273500',
+        inverseSurface: brandColors.snackBarBackground,
+        inverseOnSurface: brandColors.snackBarText,
+        inversePrimary: brandColors.snackBarAction,
       },
     },
   },

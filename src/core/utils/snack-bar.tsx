@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { componentLooks } from '../theme/app-theme';
 
 import type { SnackBarHost } from './ui';
 
@@ -16,6 +17,9 @@ interface Entry {
 }
 
 let _nextId = 0;
+
+// Floating and stadium-shaped, light with dark text, 20 points from the sides and the bottom.
+const look = componentLooks.snackBar;
 
 /**
  * The app's one snack-bar host. Messages queue and show one at a time, each for 4 s; the host object is
@@ -37,8 +41,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         visible={current !== undefined}
         duration={snackBarDurationMs}
         onDismiss={() => setQueue((q) => q.slice(1))}
-        wrapperStyle={styles.wrapper}
-        style={styles.bar}
+        style={look.style}
+        theme={look.theme}
       >
         {current?.message ?? ''}
       </Snackbar>
@@ -51,9 +55,3 @@ export function useSnackBar(): SnackBarHost {
   if (host === null) throw new Error('useSnackBar() needs a <SnackBarProvider> above it');
   return host;
 }
-
-// Floating and stadium-shaped, 20 points from the sides and the bottom.
-const styles = StyleSheet.create({
-  wrapper: { paddingHorizontal: 20, paddingBottom: 20 },
-  bar: { margin: 0, borderRadius: 999 },
-});

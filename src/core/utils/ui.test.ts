@@ -98,6 +98,7 @@ describe('formatAppError', () => {
     ['fetch failing in the browser', new TypeError('Failed to fetch'), network],
     ['fetch failing in React Native', new TypeError('Network request failed'), network],
     ['fetch failing on Node', new TypeError('fetch failed'), network],
+    ['fetch failing in Safari', new TypeError('Load failed'), network],
     ['auth retryable fetch error', new AuthRetryableFetchError('Failed to fetch', 0), network],
     ['a network text inside a database error', dbError('', 'TypeError: fetch failed'), network],
     ['only "connection refused"', new Error('connection refused'), fallback],

@@ -2,6 +2,14 @@ import { format } from 'date-fns/format';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
 import { isAuthError, isDatabaseError } from '../../data/repositories/backend-errors';
+import {
+  fetchNetworkTexts,
+  genericFailureMessage,
+  mentionsAny,
+  networkMessage,
+  socketNetworkTexts,
+  usernameTakenChooseMessage,
+} from '../messages';
 
 // ---------------------------------------------------------------------------
 // Date texts (pt_BR)
@@ -91,27 +99,11 @@ export function describeError(error: unknown): string {
   return String(error);
 }
 
-// The first five are the native socket/HTTP client texts; the last four are what fetch reports on
-// this platform's engines (browsers, React Native, Node) when the network is gone.
-const _networkTexts = [
-  'socketexception',
-  'clientexception',
-  'failed host lookup',
-  'network is unreachable',
-  'connection timed out',
-  'failed to fetch',
-  'fetch failed',
-  'network request failed',
-  'networkerror',
-];
-
-export const defaultErrorFallback = 'Algo deu errado. Tente novamente.';
+export const defaultErrorFallback = genericFailureMessage;
 
 export function formatAppError(error: unknown, fallback: string = defaultErrorFallback): string {
   const text = describeError(error).toLowerCase();
-  if (_networkTexts.some((t) => text.includes(t))) {
-    return 'Sem conexão com a internet. Verifique sua rede e tente novamente.';
-  }
+  if (mentionsAny(text, socketNetworkTexts) || mentionsAny(text, fetchNetworkTexts)) return networkMessage;
   if (!isDatabaseError(error)) {
     return isAuthError(error) ? error.message : fallback;
   }
@@ -124,7 +116,7 @@ export function formatAppError(error: unknown, fallback: string = defaultErrorFa
     return `ID de universidade inválido (${code}). Execute a migração 0004 no Supabase.`;
   }
   if (code === '23505' || message.includes('duplicate key')) {
-    return 'Este nome de usuário já está em uso. Escolha outro.';
+    return usernameTakenChooseMessage;
   }
   return `Erro ao salvar (${code}): ${error.message}`;
 }

@@ -1,4 +1,6 @@
-import type { Backend, User } from '../backend';
+import { type Backend, storedSessionUser, type User } from '../backend';
+import { settleWithin } from '../../core/utils/settle-within';
+import { isAuthError } from './backend-errors';
 
 /** The signed-in user, read from the client at every call (nobody keeps a copy). */
 export async function currentUser(backend: Backend): Promise<User | null> {
@@ -11,4 +13,34 @@ export async function requireUserId(backend: Backend): Promise<string> {
   const user = await currentUser(backend);
   if (!user) throw new Error('Nobody is signed in.');
   return user.id;
+}
+
+/** The longest the start waits for the stored session, as long as the offline fallbacks take. */
+export const sessionStartWaitMs = 1000;
+
+/** Who is signed in when the app starts, and whether the backend could not be asked about it. */
+export interface StartingSession {
+  user: User | null;
+  /** The stored session could not be refreshed for lack of network; it stays until the backend answers. */
+  offline: boolean;
+}
+
+/**
+ * The stored sign-in at start. An expired session is refreshed first, and the client retries a refresh
+ * that gets no answer for up to half a minute: the start waits at most `waitMs` for it, then goes on
+ * with the stored user. A refresh that the backend refused ends the session.
+ */
+export async function startingSession(
+  backend: Backend,
+  waitMs: number = sessionStartWaitMs,
+): Promise<StartingSession> {
+  const read = backend.auth.getSession();
+  const answer = (await settleWithin(read, waitMs)) ? await read : null;
+  if (answer !== null) {
+    if (answer.data.session) return { user: answer.data.session.user, offline: false };
+    const unanswered = isAuthError(answer.error) && answer.error.name === 'AuthRetryableFetchError';
+    if (!unanswered) return { user: null, offline: false };
+  }
+  const user = await storedSessionUser(backend);
+  return { user, offline: user !== null };
 }

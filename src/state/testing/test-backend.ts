@@ -4,7 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { testBackend } from '../../../backend/testing';
-import { type Backend, createBackendClient } from '../../data/backend';
+import { type Backend, createBackendClient, sessionStorageKey } from '../../data/backend';
+import { sessionStorage } from '../../data/session-storage';
 import type { ChangeNotifier } from '../change-notifier';
 import type { MemorySecureStore } from './memory-secure-store';
 
@@ -37,4 +38,16 @@ export function announcements(notifier: ChangeNotifier): jest.Mock {
   const listener = jest.fn();
   notifier.addListener(listener);
   return listener;
+}
+
+/** Makes the session the client stored look expired (and optionally swaps its refresh token). */
+export async function ageStoredSession(client: Backend, refreshToken?: string): Promise<void> {
+  await client.auth.stopAutoRefresh();
+  const key = sessionStorageKey(client)!;
+  const stored = JSON.parse((await sessionStorage.getItem(key))!) as Record<string, unknown>;
+  const past = Math.floor(Date.now() / 1000) - 60;
+  await sessionStorage.setItem(
+    key,
+    JSON.stringify({ ...stored, expires_at: past, ...(refreshToken && { refresh_token: refreshToken }) }),
+  );
 }

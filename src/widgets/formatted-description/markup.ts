@@ -1,12 +1,14 @@
 import type { TextStyle } from 'react-native';
 
+import { brandColors } from '../../core/theme/app-theme';
+
 // The administrators' description markup: "- " / "• " bullets, **bold**, __italic__ and *italic*.
 // Texts are stored as typed and interpreted at every draw; markers that do not close stay as typed.
 
 /** The muted body colour; bold text drawn in it turns bright. */
-export const mutedTextColor = '#C6C8B8';
-export const brightTextColor = '#E1E2E9';
-export const accentColor = '#BACF83';
+export const mutedTextColor = brandColors.onSurfaceVariant;
+export const brightTextColor = brandColors.onSurface;
+export const accentColor = brandColors.primary;
 
 /** Base style when the caller gives none: muted, 13 points, line height 1.5. */
 export const defaultMarkupStyle: TextStyle = { color: mutedTextColor, fontSize: 13, lineHeight: 13 * 1.5 };

@@ -1,0 +1,48 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+
+export interface BottomSheetFrameProps {
+  /** Swiped down, or the backdrop tapped. */
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+const backdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+/**
+ * A modal bottom sheet as tall as its content, dismissed by swiping it down or tapping outside. It
+ * brings its own gesture root, so the gesture libraries load with the first sheet, not with the app.
+ */
+export function BottomSheetFrame({ onDismiss, children }: BottomSheetFrameProps) {
+  const { colors } = useAppTheme();
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <BottomSheet
+        index={0}
+        enablePanDownToClose
+        enableDynamicSizing
+        onClose={onDismiss}
+        backdropComponent={backdrop}
+        backgroundStyle={[styles.background, { backgroundColor: colors.surfaceContainer }]}
+        handleIndicatorStyle={{ backgroundColor: colors.outline }}
+      >
+        <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+      </BottomSheet>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl },
+  content: { paddingBottom: spacing.xl },
+});
