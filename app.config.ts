@@ -30,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#12140D',
     ios: { supportsTablet: false, bundleIdentifier: 'app.rovek' },
     android: { package: 'app.rovek' },
-    web: { output: 'single', bundler: 'metro' },
+    web: { output: 'single', bundler: 'metro', name: 'rovek', lang: 'pt-BR', themeColor: '#12140D' },
     plugins: [
       'expo-router',
       'expo-secure-store',

@@ -1,19 +1,25 @@
 /**
- * Browser journeys on the web export, driven by playwright-core in the machine's Chromium.
- * Without Chromium the run is skipped, except under CI=true where that is a failure.
+ * Browser journeys on the web export, driven by playwright-core in the machine's Chromium: one build
+ * without a publishable key, and one on a fresh seeded local backend. Without Chromium the run is
+ * skipped, except under CI=true where that is a failure.
  */
 import type { Browser } from 'playwright-core';
 
 import { findChromium, launchChromium } from './lib/chromium';
-import type { Journey } from './lib/journey';
+import type { Journey, JourneyContext } from './lib/journey';
+import { startSeededBackend, type SeededBackend } from './lib/seeded-backend';
 import { serveStatic } from './lib/static-server';
 import { exportWeb, type BuildSettings } from './lib/web-export';
+import { signInRoadJourneys } from './sign-in-road';
 import { smokeJourneys } from './smoke';
 
-const builds: Record<Journey['build'], BuildSettings> = {
-  unconfigured: { SUPABASE_URL: 'http://127.0.0.1:9', SUPABASE_ANON_KEY: '  ' },
-  configured: { SUPABASE_URL: 'http://127.0.0.1:9', SUPABASE_ANON_KEY: 'sb_publishable_e2e' },
-};
+const journeys: Journey[] = [...smokeJourneys, ...signInRoadJourneys];
+
+async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {
+  if (build === 'unconfigured') return { SUPABASE_URL: 'http://127.0.0.1:9', SUPABASE_ANON_KEY: '  ' };
+  const { url, publishableKey } = await backend();
+  return { SUPABASE_URL: url, SUPABASE_ANON_KEY: publishableKey } satisfies BuildSettings;
+}
 
 async function main(): Promise<number> {
   const executable = findChromium();
@@ -26,17 +32,22 @@ async function main(): Promise<number> {
     console.warn(`e2e: ${message}; browser journeys skipped.`);
     return 0;
   }
+  // An optional filter: `npm run e2e -- <part of a journey name>`.
+  const filter = process.argv[2]?.toLowerCase();
+  const selectedJourneys = journeys.filter((j) => !filter || j.name.toLowerCase().includes(filter));
 
-  const journeys: Journey[] = [...smokeJourneys];
+  let seeded: SeededBackend | null = null;
+  const backend = async () => (seeded ??= await startSeededBackend());
   let passed = 0;
   let failed = 0;
   const browser: Browser = await launchChromium(executable);
   try {
-    for (const build of Object.keys(builds) as Journey['build'][]) {
-      const selected = journeys.filter((j) => j.build === build);
+    for (const build of ['unconfigured', 'backend'] as const) {
+      const selected = selectedJourneys.filter((j) => j.build === build);
       if (selected.length === 0) continue;
       const started = Date.now();
-      const server = await serveStatic(exportWeb(`e2e-${build}`, builds[build]));
+      const settings = await buildSettings(build, backend);
+      const server = await serveStatic(exportWeb(`e2e-${build}`, settings));
       console.log(`e2e: ${build} web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
       try {
         for (const journey of selected) {
@@ -45,13 +56,16 @@ async function main(): Promise<number> {
             viewport: { width: 420, height: 860 },
           });
           const page = await context.newPage();
+          const journeyStarted = Date.now();
           try {
-            await journey.run(page, server.url);
+            const run: JourneyContext = { appUrl: server.url, backend: seeded ?? (null as never) };
+            await journey.run(page, run);
             passed++;
-            console.log(`  ✓ ${journey.name}`);
+            console.log(`  ✓ ${journey.name} (${((Date.now() - journeyStarted) / 1000).toFixed(1)} s)`);
           } catch (error) {
             failed++;
             console.error(`  ✗ ${journey.name}\n${String((error as Error).stack ?? error)}`);
+            await page.screenshot({ path: `test-results/${journey.name.replace(/\W+/g, '-')}.png` });
           } finally {
             await context.close();
           }
@@ -62,6 +76,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser.close();
+    await (seeded as SeededBackend | null)?.stop();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;

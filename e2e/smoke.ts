@@ -6,7 +6,7 @@ export const smokeJourneys: Journey[] = [
   {
     name: 'a build without a publishable key explains how to configure it',
     build: 'unconfigured',
-    async run(page, appUrl) {
+    async run(page, { appUrl }) {
       await page.goto(appUrl);
       const text = page.getByText('SUPABASE_ANON_KEY não configurada.', { exact: false });
       await text.waitFor();
@@ -17,13 +17,15 @@ export const smokeJourneys: Journey[] = [
     },
   },
   {
-    name: 'a configured build starts on the splash logo',
-    build: 'configured',
-    async run(page, appUrl) {
+    name: 'a configured build shows the splash logo, then the introduction',
+    build: 'backend',
+    async run(page, { appUrl }) {
       await page.goto(appUrl);
       await page.getByTestId('splash').locator('svg').first().waitFor();
-      const body = await page.locator('body').innerText();
-      assert.doesNotMatch(body, /não configurada/);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR');
+      await page.waitForURL('**/onboarding');
+      await page.getByText('Compre, gerencie e use seus ingressos', { exact: false }).waitFor();
+      assert.equal(await page.title(), 'rovek');
     },
   },
 ];
