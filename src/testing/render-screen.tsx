@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotFoundScreen } from '@/features/shell/not-found-screen';
 import { RovekApp } from '@/main/rovek-app';
 import { startRoot } from '@/main/root-start';
 import type { AppServices } from '@/state/app-services';
@@ -46,6 +47,8 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
         </SafeAreaProvider>
       ),
       [routeName(options.url)]: Screen,
+      // Any other address keeps its path, so that a test sees where the screen navigated to.
+      '+not-found': NotFoundScreen,
       ...options.routes,
     },
     { initialUrl: options.url },

@@ -27,13 +27,16 @@ export function OnboardingScreen() {
             </Button>
           )}
         </View>
-        <View style={styles.pages} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <View style={styles.pages}>
           <FlatList
             ref={list}
+            testID="onboarding-pages"
+            onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
             data={onboardingPages}
             keyExtractor={(item) => item.text}
             horizontal
             pagingEnabled
+            style={styles.pager}
             showsHorizontalScrollIndicator={false}
             onMomentumScrollEnd={onSwiped}
             // The web reports no momentum end; a settled scroll there ends the swipe.
@@ -99,6 +102,8 @@ const styles = StyleSheet.create({
   header: { height: 48, justifyContent: 'center', alignItems: 'center' },
   skip: { position: 'absolute', right: spacing.sm },
   pages: { flex: 1, justifyContent: 'center', gap: spacing.xl },
+  // As tall as a page, so that the marks sit right under the picture.
+  pager: { flexGrow: 0 },
   slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl, gap: spacing.xl },
   text: { maxWidth: 312, textAlign: 'center' },
   picture: { height: 250, width: '100%', justifyContent: 'center' },
