@@ -1,6 +1,6 @@
 // Three projects: the app (React Native preset), the local backend and the database schema (both on Node).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|@material/material-color-utilities|@gorhom/.*|@supabase/.*|date-fns|standard-navigation))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|@material/material-color-utilities|@gorhom/.*|@supabase/.*|date-fns|standard-navigation|color|color-string))',
 ];
 
 // Date texts are tested in a fixed zone so that the UTC conversions are exercised for real.
@@ -21,7 +21,12 @@ module.exports = {
       globalSetup: '<rootDir>/jest/global-setup.ts',
       globalTeardown: '<rootDir>/jest/global-teardown.ts',
       transformIgnorePatterns,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // Metro takes the package's "react-native" entry (its sources), which the app's own imports of
+        // the pickers' translation registry share; jest would otherwise load the CommonJS build.
+        '^react-native-paper-dates$': '<rootDir>/node_modules/react-native-paper-dates/src/index',
+      },
     },
     {
       displayName: 'backend',

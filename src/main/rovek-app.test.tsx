@@ -2,6 +2,10 @@ import { appClient, resetDevice } from '../state/testing/test-backend';
 import { act } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { getTranslation } from 'react-native-paper-dates';
+
+import { createStudent } from '../../backend/testing';
+import { datePickerLocale } from '../core/utils/date-picker-locale';
 
 import { useAuth, useEvents } from '../state/app-services';
 import { controllerFactories, startRoot } from './root-start';
@@ -39,4 +43,41 @@ test('screens reach the shared objects and redraw on their changes; the lazy one
   const dispose = jest.spyOn(services.events, 'dispose');
   view.unmount();
   expect(dispose).toHaveBeenCalledTimes(1);
+});
+
+describe('the route guard in the root', () => {
+  const stub = (label: string) => () => <Text>{label}</Text>;
+  const routes = {
+    _layout: () => <RovekApp services={services} />,
+    login: stub('entrar'),
+    university: stub('universidade'),
+    home: stub('início'),
+  };
+  let services: Awaited<ReturnType<typeof startRoot>>;
+
+  test('moves the user on every announcement of the auth controller', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const student = await createStudent();
+    services = await startRoot(appClient());
+    renderRouter(routes, { initialUrl: '/home' });
+    expect(await screen.findByText('entrar')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/login');
+
+    expect(await act(() => services.auth.login(student.email, student.password))).toBeNull();
+    expect(await screen.findByText('universidade')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/university');
+
+    await act(() => services.auth.logout());
+    expect(await screen.findByText('entrar')).toBeOnTheScreen();
+  });
+
+  test('registers the Portuguese texts of the date pickers', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn');
+    services = await startRoot(appClient());
+    renderRouter(routes, { initialUrl: '/login' });
+    expect(await screen.findByText('entrar')).toBeOnTheScreen();
+    expect(getTranslation(datePickerLocale, 'save')).toBe('Salvar');
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('is not registered'));
+  });
 });

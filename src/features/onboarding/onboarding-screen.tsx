@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -52,7 +51,7 @@ export function OnboardingScreen() {
                 <View style={styles.picture}>
                   <Image
                     source={item.asset}
-                    contentFit="contain"
+                    resizeMode="contain"
                     style={{ width: '100%', height: item.imageHeight }}
                     accessible={false}
                   />

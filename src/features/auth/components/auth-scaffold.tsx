@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import type { ReactNode, Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -50,7 +49,7 @@ export function AuthScaffold({
           {showMascot ? (
             <Image
               source={mascot}
-              contentFit="contain"
+              resizeMode="contain"
               style={[styles.mascot, { height: mascotHeight }]}
               accessible={false}
             />

@@ -43,7 +43,7 @@ export function PasswordRules({
             key={flag}
             style={styles.row}
             accessible
-            accessibilityLabel={`${text}: ${met ? 'atendido' : 'pendente'}`}
+            accessibilityLabel={`${text}: ${met ? 'atendido' : failed ? 'não atendido' : 'pendente'}`}
           >
             <MaterialCommunityIcons name={icon} size={16} color={color} />
             <Text

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,7 +33,7 @@ export function WelcomeScreen() {
           <Text variant="titleMedium" style={[styles.tagline, { color: colors.onSurfaceVariant }]}>
             O aplicativo que vai mudar sua experiência universitária.
           </Text>
-          <Image source={mascot} contentFit="contain" style={styles.mascot} accessible={false} />
+          <Image source={mascot} resizeMode="contain" style={styles.mascot} accessible={false} />
           <Button
             mode="contained"
             {...componentLooks.button}
