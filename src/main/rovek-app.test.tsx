@@ -46,12 +46,11 @@ test('screens reach the shared objects and redraw on their changes; the lazy one
 });
 
 describe('the route guard in the root', () => {
-  const stub = (label: string) => () => <Text>{label}</Text>;
   const routes = {
     _layout: () => <RovekApp services={services} />,
-    login: stub('entrar'),
-    university: stub('universidade'),
-    home: stub('início'),
+    login: () => <Text>entrar</Text>,
+    university: () => <Text>universidade</Text>,
+    home: () => <Text>início</Text>,
   };
   let services: Awaited<ReturnType<typeof startRoot>>;
 
