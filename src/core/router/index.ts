@@ -1,3 +1,4 @@
+export { lazyScreen } from './lazy-screen';
 export { goBackOr } from './navigation';
 export { flagParam, textParam, useFlagParam, useTextParam, type RawParam } from './params';
 export { Paths, publicPaths, Routes, type AppPath, type FollowListKind } from './paths';
