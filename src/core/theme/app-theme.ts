@@ -32,6 +32,30 @@ export const brandColors = {
   inputError: '#FFB4AB',
 } as const;
 
+/**
+ * The colour that marks each event category on cards and pictures, keyed by the category text exactly
+ * (case and accents matter); any other text gets `categoryFallbackColor`.
+ */
+export const categoryPalette: ReadonlyMap<string, string> = new Map([
+  ['Palestra', '#8AB4F8'],
+  ['Workshop', '#81C995'],
+  ['Esporte', '#F28B82'],
+  ['Seminário', '#C58AF9'],
+  ['Feira de estágio', '#FDD663'],
+  ['Oficina', '#78D9EC'],
+  ['Festa', '#FF8BCB'],
+  ['Jogos Universitários', '#F6AEA9'],
+  ['Campeonatos', '#A8DAB5'],
+  ['Semana do Curso', '#AECBFA'],
+  ['Hackathon', '#F2B36B'],
+  ['Exposição', '#D7AEFB'],
+]);
+
+export const categoryFallbackColor = '#F2B36B';
+
+/** Text and shades drawn over event pictures, whatever the picture's own colours. */
+export const pictureColors = { text: '#FFFFFF', shade: '#000000' } as const;
+
 /** The spacing scale, in points: gaps, paddings and margins come from here. */
 export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48 } as const;
 
