@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '@/features/onboarding/onboarding-screen';
+export { OnboardingScreen as default } from '@/features/onboarding/carousel/onboarding-screen';

@@ -6,7 +6,7 @@ import { renderScreen } from '@/testing/render-screen';
 import { OnboardingScreen } from './onboarding-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
 );
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
