@@ -1,6 +1,6 @@
 // The one way screen tests render: the real root (shared objects over the local backend, the snack-bar
 // and sheet hosts, the route guard) around the screen, mounted at its route by expo-router's test router.
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,8 @@ export interface RenderScreenOptions {
   services?: AppServices;
   /** Other routes of the test's router, by route name ("signup", "event/[id]"). */
   routes?: Record<string, ComponentType>;
+  /** Keep the fake timers that the test router turns on (for a screen's own timers); real ones otherwise. */
+  fakeTimers?: boolean;
 }
 
 const metrics = {
@@ -53,5 +55,20 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
     },
     { initialUrl: options.url },
   );
+  if (!options.fakeTimers) jest.useRealTimers();
   return { ...view, services, fetchImpl };
+}
+
+/**
+ * Waits until the router shows `pathname`. A navigation that an awaited action starts lands outside
+ * React's act(); each check flushes it first, so the router's state is the one a user would see.
+ */
+export async function waitForPathname(pathname: string, timeout = 10_000): Promise<void> {
+  await waitFor(
+    async () => {
+      await act(async () => {});
+      expect(screen).toHavePathname(pathname);
+    },
+    { timeout },
+  );
 }

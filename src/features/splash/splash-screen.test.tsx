@@ -22,6 +22,7 @@ test('the splash hands over to the introduction after 1400 ms, and not before', 
   await renderScreen(SplashScreen, {
     url: '/',
     services,
+    fakeTimers: true,
     routes: { onboarding: () => <Text>introdução</Text> },
   });
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
