@@ -25,14 +25,9 @@ const routes = {
   university: () => <Text>tela da universidade</Text>,
 };
 
-/**
- * The login screen at its route, on real timers: the test router fakes them, but the backend answers in
- * real time. The fake ones come back before the router's tree is unmounted (see the describe below).
- */
+/** The login screen at its route. */
 async function openLogin(options: Omit<RenderScreenOptions, 'url'> = {}) {
-  const view = await renderScreen(LoginScreen, { url: '/login', routes, ...options });
-  jest.useRealTimers();
-  return view;
+  return renderScreen(LoginScreen, { url: '/login', routes, ...options });
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -45,15 +40,11 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   await resetDevice();
 });
 
 describe('LoginScreen', () => {
-  // Runs before the test library's unmount, which waits on timers that the router started while faked.
-  afterEach(() => jest.useFakeTimers());
-
   test.each([
     ['an empty password', 'ana@usp.br', '', 'Informe sua senha'],
     ['a user name of two letters after "@"', '@ab', 'Senha-forte-1', 'Usuário ou e-mail inválido'],

@@ -17,18 +17,13 @@ const knownDomain = 'cadastro.rovek-tests.br';
 const labels = ['Nome completo*', 'Nome de usuário*', 'Email institucional*', 'Senha*', 'Repita a senha*'];
 const slow = { timeout: 15_000 };
 
-/**
- * The sign-up screen at its route, on real timers: the test router fakes them, but the backend answers
- * in real time. The fake ones come back before the router's tree is unmounted (see the describe below).
- */
+/** The sign-up screen at its route. */
 async function openSignUp(options: Omit<RenderScreenOptions, 'url'> = {}) {
-  const view = await renderScreen(SignUpScreen, {
+  return renderScreen(SignUpScreen, {
     url: '/signup',
     routes: { 'verify-signup': () => <Text>tela do código</Text> },
     ...options,
   });
-  jest.useRealTimers();
-  return view;
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -65,15 +60,11 @@ beforeEach(() => {
 });
 beforeAll(() => whitelistDomain(knownDomain));
 afterEach(async () => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   await resetDevice();
 });
 
 describe('SignUpScreen', () => {
-  // Runs before the test library's unmount, which waits on timers that the router started while faked.
-  afterEach(() => jest.useFakeTimers());
-
   test('an unknown domain shows the card and holds "Criar conta", even on the done key', async () => {
     const { fetchImpl } = await openSignUp();
     const unknown = `novo-${uniqueSuffix()}.edu.br`;
