@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { componentLooks, maxContentWidth, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { maxContentWidth, spacing, useAppTheme } from '@/core/theme/app-theme';
 import { PickerField } from '@/features/auth/components/picker-field';
+import { BusyButton } from '@/widgets/busy-button';
 import { RovekLogo } from '@/widgets/rovek-logo';
 
 import { universityLabel } from './university-label';
@@ -35,14 +36,7 @@ export function UniversitySelectionScreen() {
             </Text>
           ) : null}
         </View>
-        <Button
-          mode="contained"
-          {...componentLooks.button}
-          disabled={!selected || saving}
-          onPress={() => void confirm()}
-        >
-          {saving ? <ActivityIndicator size={18} color={colors.onPrimary} /> : 'Continuar'}
-        </Button>
+        <BusyButton label="Continuar" busy={saving} disabled={!selected} onPress={() => void confirm()} />
         <View style={styles.below} />
       </View>
     </SafeAreaView>

@@ -1,0 +1,22 @@
+/** The interests a student can tick, in the order shown; the texts are also what the profile stores. */
+export const interestOptions = [
+  'Palestras',
+  'Workshops',
+  'Esporte e campeonatos',
+  'Oficinas',
+  'Seminários e Congressos',
+  'Feiras',
+  'Festas',
+  'Cursos',
+  'Feiras de profissões',
+  'Hackathons',
+  'Concursos acadêmicos',
+  'Semana de Integração',
+  'Feiras de estágio',
+  'Exposições',
+  'Ciência',
+  'Carreira',
+  'Voluntariado',
+  'Ações sociais',
+  'Inovação e tecnologia',
+] as const;
