@@ -38,6 +38,11 @@ function _webLink(text: string): string | null {
  * Platforms: "site" (a full address), "instagram", "linkedin", "behance", "x" — the keys of `Profile.socialLinks`.
  */
 export const SocialLinks = {
+  /** The fixed start of a profile address, drawn before a handle input: "linkedin.com/in/", "behance.net/". */
+  profileStem(platform: 'linkedin' | 'behance'): string {
+    return platform === 'linkedin' ? `${_hosts.linkedin}/in/` : `${_hosts.behance}/`;
+  },
+
   normalizeHandle(platform: string, text: string): string {
     let t = text.trim();
     if (t === '' || platform === 'site') return t;

@@ -74,11 +74,14 @@ describe('_extensionOf', () => {
 describe('MediaService.pickAndUpload', () => {
   test('a file chosen in the browser: from the gallery, resized, stored under <uid>/<millis>.png', async () => {
     const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
-    const { resize, saveAsync } = pick(bytes, { fileName: 'Foto.PNG', width: 3000 });
+    const { resize, saveAsync } = pick(bytes, { fileName: 'Foto.PNG', width: 3000, uri: 'blob:local-foto' });
     jest.spyOn(Date, 'now').mockReturnValue(1_750_000_000_123);
+    const onPicked = jest.fn();
 
-    const url = await media.pickAndUpload('avatars');
+    const url = await media.pickAndUpload('avatars', { onPicked });
 
+    // The screen hears of the local picture before the upload.
+    expect(onPicked).toHaveBeenCalledWith('blob:local-foto');
     expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'] }));
     expect(resize).toHaveBeenCalledWith({ width: 1600 });
     expect(saveAsync).toHaveBeenCalledWith({ compress: 0.85, format: SaveFormat.PNG });

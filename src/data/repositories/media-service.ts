@@ -31,11 +31,18 @@ export function _extensionOf(fileName: string): string {
 export class MediaService {
   constructor(private readonly backend: Backend = getBackend()) {}
 
-  /** Null when the student picked nothing; every other failure goes to the caller. */
-  async pickAndUpload(bucket: MediaBucket): Promise<string | null> {
+  /**
+   * Null when the student picked nothing; every other failure goes to the caller. `onPicked` gets the
+   * picture's local address as soon as it is chosen, so that a screen can show it while it uploads.
+   */
+  async pickAndUpload(
+    bucket: MediaBucket,
+    { onPicked }: { onPicked?: (localUri: string) => void } = {},
+  ): Promise<string | null> {
     const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return null;
+    onPicked?.(asset.uri);
 
     // The chosen file's name; on the web the uri is a blob or data address without one.
     const extension = _extensionOf(asset.fileName ?? asset.uri);
