@@ -3,7 +3,13 @@
 // folder; with DATABASE_URL set, on a throwaway database of that server instead of the embedded one.
 import fs from 'node:fs';
 import os from 'node:os';
-import { createScratch, spawnStack, type Scratch, type SpawnedStack } from '../testing/spawn-stack';
+import {
+  childPids,
+  createScratch,
+  spawnStack,
+  type Scratch,
+  type SpawnedStack,
+} from '../testing/spawn-stack';
 
 const requests = Number(process.env.ROVEK_BENCH_REQUESTS ?? 500);
 const warmup = 50;
@@ -50,12 +56,7 @@ function rssMb(pid: number): { pid: number; name: string; mb: number }[] {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   const name = /^Name:\s*(.*)$/m.exec(status)?.[1] ?? '?';
   const kb = Number(/^VmRSS:\s*(\d+)/m.exec(status)?.[1] ?? 0);
-  const children = fs
-    .readdirSync(`/proc/${pid}/task`)
-    .flatMap((task) => fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim().split(/\s+/))
-    .filter(Boolean)
-    .map(Number);
-  return [{ pid, name, mb: kb / 1024 }, ...children.flatMap(rssMb)];
+  return [{ pid, name, mb: kb / 1024 }, ...childPids(pid).flatMap(rssMb)];
 }
 
 async function main(): Promise<void> {
