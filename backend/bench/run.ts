@@ -1,8 +1,11 @@
 // npm run bench: start-up time, request latency through the gateway against PostgREST itself, memory.
+// npm run bench -- --load: students under load (load.ts).
 // Runs the real stack (the app's migrations and seed) in a child process on free ports and a temporary
 // folder; with DATABASE_URL set, on a throwaway database of that server instead of the embedded one.
 import fs from 'node:fs';
 import os from 'node:os';
+import { loadBench } from './load';
+import { percentile } from './stats';
 import {
   childPids,
   createScratch,
@@ -27,11 +30,6 @@ async function select(url: string, headers: Record<string, string>): Promise<num
   await response.arrayBuffer();
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   return performance.now() - started;
-}
-
-function percentile(samples: number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
 /** Both paths in the same run, alternating request by request so that neither gets a warmer machine. */
@@ -96,7 +94,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+(process.argv.includes('--load') ? loadBench() : main()).catch((error: unknown) => {
   console.error(`[bench] ${(error as Error).stack ?? String(error)}`);
   process.exit(1);
 });

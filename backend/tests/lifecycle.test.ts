@@ -201,7 +201,7 @@ embeddedOnly('an answer read slowly arrives intact while the engine computes the
     socket.resume();
     const { text } = (await answer).rows[0]!;
     expect(text.length).toBe(size);
-    expect(text.replaceAll('a', '')).toBe('');
+    expect(text.search(/[^a]/)).toBe(-1);
   } finally {
     await Promise.all([slow.end(), other.end()]);
   }

@@ -107,12 +107,15 @@ postgresOnly(
   'connections the server terminates, idle or in a transaction, are dropped, and auth goes on',
   async () => {
     const student = await confirmedStudent();
+    // Sign-ins side by side leave the pool with idle connections.
+    const signIns = await Promise.all([student.signIn(), student.signIn(), student.signIn()]);
+    expect(signIns.map((signIn) => signIn.error)).toEqual([null, null, null]);
     const signUp = slowSignUp();
     await until(
       async () =>
         (
           await sql(
-            "select 1 from pg_stat_activity where datname = current_database() and query like '%hook_before_user_created($1%' and state = 'active'",
+            "select 1 from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid() and query like '%hook_before_user_created($1%' and state = 'active'",
             [],
             run.backend,
           )
