@@ -1,9 +1,18 @@
 // npm run bench: start-up time, request latency through the gateway against PostgREST itself, memory.
+// npm run bench -- --load: students under load (load.ts).
 // Runs the real stack (the app's migrations and seed) in a child process on free ports and a temporary
 // folder; with DATABASE_URL set, on a throwaway database of that server instead of the embedded one.
 import fs from 'node:fs';
 import os from 'node:os';
-import { createScratch, spawnStack, type Scratch, type SpawnedStack } from '../testing/spawn-stack';
+import { loadBench } from './load';
+import { percentile } from './stats';
+import {
+  childPids,
+  createScratch,
+  spawnStack,
+  type Scratch,
+  type SpawnedStack,
+} from '../testing/spawn-stack';
 
 const requests = Number(process.env.ROVEK_BENCH_REQUESTS ?? 500);
 const warmup = 50;
@@ -21,11 +30,6 @@ async function select(url: string, headers: Record<string, string>): Promise<num
   await response.arrayBuffer();
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   return performance.now() - started;
-}
-
-function percentile(samples: number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
 /** Both paths in the same run, alternating request by request so that neither gets a warmer machine. */
@@ -50,12 +54,7 @@ function rssMb(pid: number): { pid: number; name: string; mb: number }[] {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   const name = /^Name:\s*(.*)$/m.exec(status)?.[1] ?? '?';
   const kb = Number(/^VmRSS:\s*(\d+)/m.exec(status)?.[1] ?? 0);
-  const children = fs
-    .readdirSync(`/proc/${pid}/task`)
-    .flatMap((task) => fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim().split(/\s+/))
-    .filter(Boolean)
-    .map(Number);
-  return [{ pid, name, mb: kb / 1024 }, ...children.flatMap(rssMb)];
+  return [{ pid, name, mb: kb / 1024 }, ...childPids(pid).flatMap(rssMb)];
 }
 
 async function main(): Promise<void> {
@@ -95,7 +94,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+(process.argv.includes('--load') ? loadBench() : main()).catch((error: unknown) => {
   console.error(`[bench] ${(error as Error).stack ?? String(error)}`);
   process.exit(1);
 });

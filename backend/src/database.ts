@@ -15,26 +15,39 @@ export interface Database {
   stop(): Promise<void>;
 }
 
-export async function startEmbeddedDatabase(dir: string, port: number): Promise<Database> {
-  fs.mkdirSync(dir, { recursive: true });
-  const db = await PGlite.create({
-    dataDir: dir,
-    extensions: { pgcrypto, uuid_ossp, pg_trgm, unaccent, citext },
-  });
+export interface EmbeddedOptions {
+  readonly dir: string;
+  readonly port: number;
+  /** PostgreSQL's shared_buffers, e.g. "16MB". */
+  readonly sharedBuffers: string;
+  readonly exchangeTimeoutMs: number;
+}
+
+export async function startEmbeddedDatabase(options: EmbeddedOptions): Promise<Database> {
+  fs.mkdirSync(options.dir, { recursive: true });
+  const open = () =>
+    PGlite.create({
+      dataDir: options.dir,
+      extensions: { pgcrypto, uuid_ossp, pg_trgm, unaccent, citext },
+      startParams: [...PGlite.defaultStartParams, '-c', `shared_buffers=${options.sharedBuffers}`],
+    });
   let server;
   try {
-    server = await servePglite(db, '127.0.0.1', port);
+    server = await servePglite({
+      open,
+      host: '127.0.0.1',
+      port: options.port,
+      exchangeTimeoutMs: options.exchangeTimeoutMs,
+    });
   } catch (error) {
-    await db.close();
-    throw new Error(`cannot listen on 127.0.0.1:${port} for the database: ${(error as Error).message}`);
+    throw new Error(
+      `cannot listen on 127.0.0.1:${options.port} for the database: ${(error as Error).message}`,
+    );
   }
   return {
     url: `postgres://postgres@127.0.0.1:${server.port}/postgres`,
     embedded: true,
-    async stop() {
-      await server.stop();
-      await db.close();
-    },
+    stop: () => server.stop(),
   };
 }
 

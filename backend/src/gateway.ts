@@ -1,7 +1,18 @@
 // The API gateway: one loopback port that routes like a hosted project's, checks the apikey,
 // turns the opaque sb_ keys into the role JWTs behind them, and answers CORS for the web app.
+import { isUtf8 } from 'node:buffer';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { bearerToken, clientAddress, headerText, sendJson, WindowCounter } from './http';
+import {
+  BodyTooLargeError,
+  bearerToken,
+  clientAddress,
+  headerText,
+  jsonShapeRefusal,
+  readBody,
+  sendJson,
+  WindowCounter,
+  type JsonLimits,
+} from './http';
 import { sameSecret, verifyJwt } from './keys';
 
 export interface GatewayOptions {
@@ -13,9 +24,15 @@ export interface GatewayOptions {
   readonly jwtSecret: string;
   readonly corsOrigins: readonly string[];
   readonly requestMaxBytes: number;
+  /** For JSON bodies; also the most query parameters and the deepest parentheses of a Data API request. */
+  readonly jsonLimits: JsonLimits;
+  readonly upstreamTimeoutMs: number;
   readonly emailLookupsPerMinute: number;
   readonly postgrestUrl: string;
-  readonly auth: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
+  /** Why PostgREST cannot answer now (it is being restarted), or null. */
+  readonly postgrestDown: () => string | null;
+  /** Gets the request body, already read and checked. */
+  readonly auth: (req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) => Promise<void>;
   readonly storage: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
   readonly mail: (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 }
@@ -57,11 +74,54 @@ function decodedPath(pathname: string): string {
   }
 }
 
-const tooLarge = (res: ServerResponse) =>
-  sendJson(res, 413, { code: 'PGRST413', message: 'Request body too large', details: null, hint: null });
+/** A request the gateway answers itself, with an error in PostgREST's shape. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const sendRefusal = (res: ServerResponse, refusal: Refusal) =>
+  sendJson(res, refusal.status, { code: refusal.code, message: refusal.message, details: null, hint: null });
 
 const invalidKey = (res: ServerResponse) =>
   sendJson(res, 401, { message: 'Invalid API key', hint: 'Double check your Supabase API key.' });
+
+/** The bytes a percent-encoded text stands for (a "%" without two hex digits stays as it is). */
+function percentDecoded(text: string): Buffer {
+  return Buffer.from(
+    text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+    'latin1',
+  );
+}
+
+/** Deepest nesting of parentheses, as in or=(and(…)) filters and embedded selects. */
+function parenthesesDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (const char of text) {
+    if (char === '(') deepest = Math.max(deepest, ++depth);
+    else if (char === ')') depth--;
+  }
+  return deepest;
+}
+
+/** Browsers send Origin on cross-origin requests and a Mozilla/ user agent on every request. */
+const fromBrowser = (req: IncomingMessage) =>
+  req.headers.origin !== undefined || /^Mozilla\//.test(headerText(req.headers['user-agent']) ?? '');
+
+/** PostgREST reads a body as JSON unless its content type says otherwise. */
+const jsonContent = (req: IncomingMessage) => {
+  const type = headerText(req.headers['content-type']);
+  return !type || /json/i.test(type);
+};
+
+const hasBody = (req: IncomingMessage) =>
+  req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
 
 export function startGateway(options: GatewayOptions): Promise<Gateway> {
   const emailLookups = new WindowCounter(60 * 1000);
@@ -98,18 +158,54 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
     res.end();
   }
 
-  function proxyToPostgrest(req: IncomingMessage, res: ServerResponse, path: string): void {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > options.requestMaxBytes) {
-      tooLarge(res);
-      req.resume();
-      return;
+  const { jsonLimits } = options;
+
+  /** The body, read in full and refused when it is JSON beyond the limits. */
+  async function checkedBody(req: IncomingMessage, json: boolean): Promise<Buffer> {
+    if (!hasBody(req)) return Buffer.alloc(0);
+    let body: Buffer;
+    try {
+      body = await readBody(req, options.requestMaxBytes);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) throw new Refusal(413, 'PGRST413', 'Request body too large');
+      throw error;
     }
+    const refusal = json ? jsonShapeRefusal(body, jsonLimits) : null;
+    if (refusal) throw new Refusal(400, 'PGRST102', refusal);
+    return body;
+  }
+
+  /** What PostgREST must not see: text that is not UTF-8, too many parameters, filters nested too deep. */
+  function checkRestQuery(req: IncomingMessage, url: URL): void {
+    const headerValues = Object.values(req.headers).flatMap((value) => value ?? []);
+    if (
+      !isUtf8(percentDecoded(req.url ?? '')) ||
+      headerValues.some((value) => !isUtf8(Buffer.from(value, 'latin1')))
+    )
+      throw new Refusal(400, 'PGRST100', 'The request line and headers must be UTF-8 text');
+    let count = 0;
+    for (const [, value] of url.searchParams) {
+      if (++count > jsonLimits.maxKeys)
+        throw new Refusal(400, 'PGRST100', `More than ${jsonLimits.maxKeys} query parameters`);
+      if (parenthesesDepth(value) > jsonLimits.maxDepth)
+        throw new Refusal(
+          400,
+          'PGRST100',
+          `Query parameter nested deeper than ${jsonLimits.maxDepth} levels`,
+        );
+    }
+  }
+
+  function proxyToPostgrest(req: IncomingMessage, res: ServerResponse, path: string, body: Buffer): void {
+    const down = options.postgrestDown();
+    if (down) return sendRefusal(res, new Refusal(503, 'PGRST000', `Data API unavailable: ${down}`));
     const target = new URL(options.postgrestUrl);
     const headers: http.OutgoingHttpHeaders = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (!hopByHop.has(name) && value !== undefined) headers[name] = value;
     }
+    if (body.length > 0) headers['content-length'] = String(body.length);
+    let timedOut = false;
     const upstream = http.request(
       { hostname: target.hostname, port: target.port, method: req.method, path, headers },
       (answer) => {
@@ -123,28 +219,21 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
         answer.pipe(res);
       },
     );
+    // A frozen PostgREST must not hold the caller for ever.
+    upstream.setTimeout(options.upstreamTimeoutMs, () => {
+      timedOut = true;
+      upstream.destroy();
+    });
     upstream.on('error', (error) => {
-      if (!res.headersSent) {
-        sendJson(res, 503, {
-          code: 'PGRST000',
-          message: `Data API unavailable: ${error.message}`,
-          details: null,
-          hint: null,
-        });
-      } else {
-        res.destroy();
-      }
+      if (res.headersSent) res.destroy();
+      else if (timedOut)
+        sendRefusal(
+          res,
+          new Refusal(504, 'PGRST003', `Data API did not answer within ${options.upstreamTimeoutMs} ms`),
+        );
+      else sendRefusal(res, new Refusal(503, 'PGRST000', `Data API unavailable: ${error.message}`));
     });
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > options.requestMaxBytes) {
-        upstream.destroy();
-        if (!res.headersSent) tooLarge(res);
-        req.destroy();
-      }
-    });
-    req.pipe(upstream);
+    upstream.end(body);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -170,6 +259,13 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
       const keyJwt = jwtForKey(apikey);
       if (!keyJwt) return invalidKey(res);
       const bearer = bearerToken(req);
+      const secretUsed = [apikey, bearer].some((key) => key !== null && sameSecret(key, options.secretKey));
+      if (secretUsed && fromBrowser(req)) {
+        return sendJson(res, 401, {
+          message: 'Forbidden use of secret API key in browser',
+          hint: 'Secret API keys can only be used in a protected environment and should never be used in a browser. Use the publishable key instead.',
+        });
+      }
       if (!req.headers.authorization) {
         req.headers.authorization = `Bearer ${keyJwt}`;
       } else if (bearer?.startsWith('sb_')) {
@@ -191,15 +287,22 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
           });
         }
       }
-      return proxyToPostgrest(req, res, `${rest.pathname}${rest.search}`);
+      checkRestQuery(req, url);
+      const body = await checkedBody(req, jsonContent(req));
+      return proxyToPostgrest(req, res, `${rest.pathname}${rest.search}`, body);
     }
-    if (service === 'auth' && version === 'v1') return options.auth(req, res, rest);
+    if (service === 'auth' && version === 'v1')
+      return options.auth(req, res, rest, await checkedBody(req, true));
     if (service === 'storage' && version === 'v1') return options.storage(req, res, rest);
     sendJson(res, 404, { message: 'no Route matched with those values' });
   }
 
   const server = http.createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
+      if (error instanceof Refusal) {
+        req.resume();
+        return res.headersSent ? res.destroy() : sendRefusal(res, error);
+      }
       console.error(
         `[gateway] ${req.method} ${req.url?.split('?')[0]} failed: ${(error as Error).stack ?? String(error)}`,
       );

@@ -68,13 +68,6 @@ export class WindowCounter {
     return (this.events.get(key) ?? []).filter((time) => now - time < this.windowMs);
   }
 
-  count(key: string, now = Date.now()): number {
-    const kept = this.recent(key, now);
-    if (kept.length === 0) this.events.delete(key);
-    else this.events.set(key, kept);
-    return kept.length;
-  }
-
   /** Records one event; answers how many the window now holds. */
   add(key: string, now = Date.now()): number {
     const kept = [...this.recent(key, now), now];
@@ -85,4 +78,40 @@ export class WindowCounter {
   clear(key: string): void {
     this.events.delete(key);
   }
+}
+
+export interface JsonLimits {
+  /** Deepest nesting of arrays and objects. */
+  readonly maxDepth: number;
+  /** Most keys of one object. */
+  readonly maxKeys: number;
+}
+
+/**
+ * Why a JSON text breaks the limits, or null. It is scanned, not parsed: a hostile document costs no
+ * more than its length, and the engines behind never see it.
+ */
+export function jsonShapeRefusal(text: Uint8Array, limits: JsonLimits): string | null {
+  // Keys so far of each open container; arrays count -1 (a ':' never occurs in them outside strings).
+  const open: number[] = [];
+  let inString = false;
+  let escaped = false;
+  for (const byte of text) {
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (byte === 0x5c) escaped = true;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) {
+      inString = true;
+    } else if (byte === 0x7b || byte === 0x5b) {
+      open.push(byte === 0x7b ? 0 : -1);
+      if (open.length > limits.maxDepth) return `JSON nested deeper than ${limits.maxDepth} levels`;
+    } else if (byte === 0x7d || byte === 0x5d) {
+      open.pop();
+    } else if (byte === 0x3a && open.length > 0 && open[open.length - 1]! >= 0) {
+      const keys = ++open[open.length - 1]!;
+      if (keys > limits.maxKeys) return `JSON object with more than ${limits.maxKeys} keys`;
+    }
+  }
+  return null;
 }

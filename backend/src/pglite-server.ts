@@ -5,6 +5,10 @@
 // is shared): under concurrent load that fails with "unnamed prepared statement does not exist".
 // Here a turn is a whole exchange up to Sync (or a simple Query), and a client keeps the session
 // while it is inside a transaction or in the middle of an extended-protocol exchange.
+//
+// PGlite's stack checks do not work in WebAssembly: a statement nested too deeply ends its exchange
+// without ReadyForQuery (or makes the engine abort), and the engine is unsound afterwards. Such an
+// exchange fails its client, and the engine is started again on the same files.
 import net from 'node:net';
 import type { PGlite } from '@electric-sql/pglite';
 
@@ -13,20 +17,40 @@ const gssEncRequestCode = 80877104;
 const cancelRequestCode = 80877102;
 const protocolVersion3 = 196608;
 const syncMessage = Buffer.from([0x53, 0, 0, 0, 4]);
+/** ReadyForQuery: 'Z', length 5, transaction status. */
+const readyForQueryLength = 6;
 
 interface Turn {
   readonly client: ClientConnection;
   readonly messages: Buffer[];
-  /** Ends at Sync or Query: the session is consistent again afterwards. */
+  /** Ends at Sync or Query: the session is consistent again afterwards, and ReadyForQuery ends the answer. */
   readonly complete: boolean;
+}
+
+/** A fatal ErrorResponse, the last message a client gets before its connection is closed. */
+function fatalError(code: string, message: string): Buffer {
+  const fields = Buffer.from(`SFATAL\0VFATAL\0C${code}\0M${message}\0\0`);
+  const header = Buffer.alloc(5);
+  header.write('E', 0);
+  header.writeInt32BE(4 + fields.length, 1);
+  return Buffer.concat([header, fields]);
+}
+
+function endsWithReadyForQuery(tail: Buffer): boolean {
+  return tail.length === readyForQueryLength && tail[0] === 0x5a && tail.readInt32BE(1) === 5;
 }
 
 class Multiplexer {
   private readonly queue: Turn[] = [];
   private running = false;
   private holder: ClientConnection | null = null;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly db: PGlite) {}
+  constructor(
+    private db: PGlite,
+    private readonly open: () => Promise<PGlite>,
+    private readonly exchangeTimeoutMs: number,
+  ) {}
 
   submit(turn: Turn): void {
     this.queue.push(turn);
@@ -41,20 +65,72 @@ class Multiplexer {
         const index = this.holder ? this.queue.findIndex((turn) => turn.client === this.holder) : 0;
         if (index < 0) break;
         const [turn] = this.queue.splice(index, 1) as [Turn];
-        await this.db.runExclusive(async () => {
-          for (const message of turn.messages) {
-            await this.db.execProtocolRawStream(new Uint8Array(message), {
-              onRawData: (data) => turn.client.write(data),
-            });
-          }
-        });
-        this.holder = !turn.complete || this.db.isInTransaction() ? turn.client : null;
+        const failure = await this.run(turn);
+        if (failure) await this.restart(turn.client, failure);
+        else this.hold(!turn.complete || this.db.isInTransaction() ? turn.client : null);
       }
     } catch (error) {
       console.error(`[database] embedded database failure: ${(error as Error).message}`);
     } finally {
       this.running = false;
     }
+  }
+
+  /** Runs one turn; answers why the engine failed it, or null. */
+  private async run(turn: Turn): Promise<string | null> {
+    let tail = Buffer.alloc(0);
+    try {
+      await this.db.runExclusive(async () => {
+        for (const message of turn.messages) {
+          await this.db.execProtocolRawStream(new Uint8Array(message), {
+            onRawData: (data) => {
+              turn.client.write(data);
+              tail = Buffer.concat([tail, data.subarray(-readyForQueryLength)]).subarray(
+                -readyForQueryLength,
+              );
+            },
+          });
+        }
+      });
+    } catch (error) {
+      return (error as Error).message;
+    }
+    return turn.complete && !endsWithReadyForQuery(tail) ? 'the exchange ended without ReadyForQuery' : null;
+  }
+
+  /** A client that keeps the session too long (a stalled exchange, an idle transaction) loses it. */
+  private hold(client: ClientConnection | null): void {
+    if (client === this.holder) return;
+    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    this.holder = client;
+    if (client) {
+      this.holdTimer = setTimeout(() => {
+        console.warn(`[database] a client held the embedded database for ${this.exchangeTimeoutMs} ms`);
+        client.close(
+          fatalError(
+            '25P03',
+            `terminating connection: it held the embedded database's session for more than ${this.exchangeTimeoutMs} ms`,
+          ),
+        );
+      }, this.exchangeTimeoutMs);
+    }
+  }
+
+  /**
+   * The engine failed `culprit`'s exchange: that client is told and disconnected, and the turns of the
+   * others wait for a fresh engine on the same files. Only the holder of the session can have had a
+   * transaction open, so the other connections lose nothing.
+   */
+  private async restart(culprit: ClientConnection, reason: string): Promise<void> {
+    console.error(`[database] embedded database engine failed (${reason}); restarting it`);
+    this.hold(null);
+    culprit.close(fatalError('XX000', 'the embedded database failed on this request and was restarted'));
+    await this.db.close().catch((error: unknown) => {
+      console.warn(`[database] closing the failed engine: ${(error as Error).message}`);
+    });
+    this.db = await this.open();
+    console.warn('[database] embedded database engine restarted');
   }
 
   /** A client went away: drop its turns and undo what it left open. */
@@ -66,9 +142,14 @@ class Multiplexer {
         await this.db.execProtocolRawStream(new Uint8Array(syncMessage), { onRawData: () => undefined });
       });
       if (this.db.isInTransaction()) await this.db.exec('rollback');
-      this.holder = null;
+      this.hold(null);
     }
     void this.pump();
+  }
+
+  async close(): Promise<void> {
+    this.hold(null);
+    await this.db.close();
   }
 }
 
@@ -89,13 +170,17 @@ class ClientConnection {
   }
 
   write(data: Uint8Array): void {
-    if (!this.closed && data.length > 0 && this.socket.writable) this.socket.write(data);
+    // PGlite hands over a view into its memory and reuses it for the next answer, while a write the
+    // socket cannot take at once is kept by reference until it drains: send a copy.
+    if (!this.closed && data.length > 0 && this.socket.writable) this.socket.write(Buffer.from(data));
   }
 
-  private close(): void {
+  /** Ends the connection, after a last message when one is given. */
+  close(farewell?: Buffer): void {
     if (this.closed) return;
     this.closed = true;
-    this.socket.destroy();
+    if (farewell && this.socket.writable) this.socket.end(farewell);
+    else this.socket.destroy();
     void this.multiplexer.release(this);
   }
 
@@ -141,13 +226,22 @@ class ClientConnection {
   }
 }
 
+export interface PgliteServerOptions {
+  /** Opens the engine; called again to replace one that failed. */
+  readonly open: () => Promise<PGlite>;
+  readonly host: string;
+  readonly port: number;
+  readonly exchangeTimeoutMs: number;
+}
+
 export interface PgliteServer {
   readonly port: number;
+  /** Ends every connection and closes the engine. */
   stop(): Promise<void>;
 }
 
-export function servePglite(db: PGlite, host: string, port: number): Promise<PgliteServer> {
-  const multiplexer = new Multiplexer(db);
+export async function servePglite(options: PgliteServerOptions): Promise<PgliteServer> {
+  const multiplexer = new Multiplexer(await options.open(), options.open, options.exchangeTimeoutMs);
   const sockets = new Set<net.Socket>();
   const server = net.createServer((socket) => {
     sockets.add(socket);
@@ -155,16 +249,23 @@ export function servePglite(db: PGlite, host: string, port: number): Promise<Pgl
     new ClientConnection(socket, multiplexer);
   });
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
+    server.once('error', (error) => {
+      multiplexer.close().then(
+        () => reject(error),
+        () => reject(error),
+      );
+    });
+    server.listen(options.port, options.host, () => {
       const address = server.address();
       resolve({
-        port: typeof address === 'object' && address ? address.port : port,
-        stop: () =>
-          new Promise<void>((done) => {
+        port: typeof address === 'object' && address ? address.port : options.port,
+        stop: async () => {
+          await new Promise<void>((done) => {
             for (const socket of sockets) socket.destroy();
             server.close(() => done());
-          }),
+          });
+          await multiplexer.close();
+        },
       });
     });
   });

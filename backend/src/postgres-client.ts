@@ -28,9 +28,17 @@ export async function inTransaction<T>(client: ClientBase, work: () => Promise<T
 /** `inTransaction` on a connection borrowed from the pool for the length of it. */
 export async function poolTransaction<T>(pool: Pool, work: (client: PoolClient) => Promise<T>): Promise<T> {
   const client = await pool.connect();
+  // While borrowed, the pool does not listen for the connection's errors: a lost connection fails the
+  // statement in flight, and is then discarded instead of going back to the pool.
+  let lost: Error | undefined;
+  const onError = (error: Error) => {
+    lost = error;
+  };
+  client.on('error', onError);
   try {
     return await inTransaction(client, () => work(client));
   } finally {
-    client.release();
+    client.removeListener('error', onError);
+    client.release(lost);
   }
 }

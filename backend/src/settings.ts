@@ -24,6 +24,15 @@ export interface Settings {
   readonly authRequestsPer5Min: number;
   /** Sign-ups are confirmed at once, without a code (a hosted project with "Confirm email" off). */
   readonly autoconfirm: boolean;
+  /** Deepest JSON nesting in a request body, and parentheses nesting in a Data API query string. */
+  readonly nestingMaxDepth: number;
+  /** Most query parameters of a Data API request, and most keys of one JSON object in a body. */
+  readonly requestMaxKeys: number;
+  readonly upstreamTimeoutMs: number;
+  /** How long one client may hold the embedded database's single session. */
+  readonly dbExchangeTimeoutMs: number;
+  readonly pgliteSharedBuffers: string;
+  readonly postgrestRtsOptions: string;
 }
 
 export const defaultDemoPassword = 'rovek-demo-2026';
@@ -92,5 +101,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     refreshReuseSeconds: integer(env, 'ROVEK_REFRESH_REUSE_SECONDS', 10),
     authRequestsPer5Min: integer(env, 'ROVEK_AUTH_REQUESTS_PER_5MIN', 300),
     autoconfirm: flag(env, 'ROVEK_AUTOCONFIRM'),
+    nestingMaxDepth: integer(env, 'ROVEK_NESTING_MAX_DEPTH', 128),
+    requestMaxKeys: integer(env, 'ROVEK_REQUEST_MAX_KEYS', 100),
+    upstreamTimeoutMs: integer(env, 'ROVEK_UPSTREAM_TIMEOUT_MS', 15_000),
+    dbExchangeTimeoutMs: integer(env, 'ROVEK_DB_EXCHANGE_TIMEOUT_MS', 30_000),
+    pgliteSharedBuffers: text(env, 'ROVEK_PGLITE_SHARED_BUFFERS', '16MB'),
+    postgrestRtsOptions: text(env, 'ROVEK_POSTGREST_GHCRTS', '-N2'),
   };
 }

@@ -86,10 +86,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   try {
     const database = databaseUrl
       ? externalDatabase(databaseUrl)
-      : await startEmbeddedDatabase(
-          path.join(dataDir, 'db'),
-          await portOrFree(options.dbPort ?? settings.dbPort),
-        );
+      : await startEmbeddedDatabase({
+          dir: path.join(dataDir, 'db'),
+          port: await portOrFree(options.dbPort ?? settings.dbPort),
+          sharedBuffers: settings.pgliteSharedBuffers,
+          exchangeTimeoutMs: settings.dbExchangeTimeoutMs,
+        });
     cleanups.push(() => database.stop());
     if (databaseUrl && options.reset) {
       console.warn(
@@ -110,10 +112,15 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       embedded: database.embedded,
       jwtSecret: settings.jwtSecret,
       bin: settings.postgrestBin,
+      rtsOptions: settings.postgrestRtsOptions,
+      // Every request carries a JWT: verify each one once for as long as it may live.
+      jwtCacheSeconds: settings.accessTokenSeconds,
     });
     cleanups.push(() => postgrest.stop());
 
     const pool = new Pool({ connectionString: database.url, max: database.embedded ? 4 : 10 });
+    // A connection the server ends while idle (a restart, an administrator) is dropped; the next query opens another.
+    pool.on('error', (error) => console.warn(`[stack] database connection lost: ${error.message}`));
     cleanups.push(() => pool.end());
     const apiPort = await portOrFree(options.apiPort ?? settings.apiPort);
     const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -125,12 +132,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       issuer: `${apiUrl}/auth/v1`,
       autoconfirm: settings.autoconfirm,
       requestsPer5Min: settings.authRequestsPer5Min,
-      requestMaxBytes: settings.requestMaxBytes,
     });
+    const jsonLimits = { maxDepth: settings.nestingMaxDepth, maxKeys: settings.requestMaxKeys };
     const storage = new StorageServer(pool, {
       root: path.join(dataDir, 'storage'),
       maxBytes: settings.storageMaxBytes,
       jwtSecret: settings.jwtSecret,
+      jsonLimits,
     });
     const gateway: Gateway = await startGateway({
       port: apiPort,
@@ -141,9 +149,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       jwtSecret: settings.jwtSecret,
       corsOrigins: settings.corsOrigins,
       requestMaxBytes: settings.requestMaxBytes,
+      jsonLimits,
+      upstreamTimeoutMs: settings.upstreamTimeoutMs,
       emailLookupsPerMinute: settings.emailLookupsPerMinute,
       postgrestUrl: postgrest.url,
-      auth: (req, res, url) => auth.handle(req, res, url),
+      postgrestDown: () => postgrest.down(),
+      auth: (req, res, url, body) => auth.handle(req, res, url, body),
       storage: (req, res, url) => storage.handle(req, res, url),
       mail: (req, res, url) => mailbox.handle(req, res, url),
     });

@@ -4,7 +4,14 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Pool, PoolClient } from 'pg';
-import { BodyTooLargeError, bearerToken, readBody, sendJson } from './http';
+import {
+  BodyTooLargeError,
+  bearerToken,
+  jsonShapeRefusal,
+  readBody,
+  sendJson,
+  type JsonLimits,
+} from './http';
 import { poolTransaction } from './postgres-client';
 import { verifyJwt, type JwtClaims } from './keys';
 
@@ -12,6 +19,8 @@ export interface StorageSettings {
   readonly root: string;
   readonly maxBytes: number;
   readonly jwtSecret: string;
+  /** For the JSON user metadata of an upload. */
+  readonly jsonLimits: JsonLimits;
 }
 
 class StorageError extends Error {
@@ -76,8 +85,10 @@ function cacheControlOf(value: string | undefined): string {
 }
 
 /** The JSON user metadata sent with an upload, null when none was sent. */
-function userMetadataOf(json: string | null, malformed: string): unknown {
+function userMetadataOf(json: string | null, malformed: string, limits: JsonLimits): unknown {
   if (json === null) return null;
+  const refusal = jsonShapeRefusal(Buffer.from(json), limits);
+  if (refusal) throw fail.badRequest(refusal);
   try {
     return JSON.parse(json);
   } catch {
@@ -179,6 +190,7 @@ export class StorageServer {
       const userMetadata = userMetadataOf(
         typeof metadataHeader === 'string' ? Buffer.from(metadataHeader, 'base64').toString('utf8') : null,
         'x-metadata must be base64-encoded JSON',
+        this.settings.jsonLimits,
       );
       return { bytes, contentType, cacheControl: cacheControlOf(req.headers['cache-control']), userMetadata };
     }
@@ -204,6 +216,7 @@ export class StorageServer {
       userMetadata: userMetadataOf(
         typeof metadataField === 'string' ? metadataField : null,
         'metadata must be JSON',
+        this.settings.jsonLimits,
       ),
     };
   }

@@ -99,6 +99,15 @@ export function spawnStack(options: SpawnOptions): Promise<SpawnedStack> {
   });
 }
 
+/** The processes a process started (Linux /proc), e.g. the backend's PostgREST. */
+export function childPids(pid: number): number[] {
+  return fs
+    .readdirSync(`/proc/${pid}/task`)
+    .flatMap((task) => fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim().split(/\s+/))
+    .filter(Boolean)
+    .map(Number);
+}
+
 export interface ThrowawayDatabase {
   readonly url: string;
   drop(): Promise<void>;

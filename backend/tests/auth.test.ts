@@ -193,6 +193,21 @@ describe('sign-up, code and session', () => {
       'validation_failed',
       /72/,
     ],
+    // Neither fits PostgreSQL text or jsonb; the sign-up hook would fail on them with a 500.
+    [
+      'display name with a NUL character',
+      { email: address(), password: 'segredo-123', options: { data: { display_name: 'a\u0000b' } } },
+      400,
+      'validation_failed',
+      'Text must not contain NUL characters or unpaired surrogates',
+    ],
+    [
+      'display name with half a surrogate pair',
+      { email: address(), password: 'segredo-123', options: { data: { display_name: '\ud800' } } },
+      400,
+      'validation_failed',
+      'Text must not contain NUL characters or unpaired surrogates',
+    ],
   ])('sign-up refuses a %s', async (_case, credentials, status, code, message) => {
     const { error } = await client().auth.signUp(credentials);
     expectAuthError(error, status, code, message);
@@ -251,6 +266,32 @@ describe('sign-in and codes', () => {
     expectAuthError(error, 429, 'over_request_rate_limit', 'Request rate limit reached');
   });
 
+  test('concurrent guesses are counted before they are compared: five at most, the rest get 429', async () => {
+    const email = address();
+    await client().auth.signUp({ email, password: 'segredo-123' });
+    const code = await latestCode(email, backend);
+    const tokens = Array.from({ length: 41 }, (_, i) =>
+      i === 30 ? code : String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'),
+    );
+    const answers = await Promise.all(
+      tokens.map(async (token) => {
+        const response = await fetch(`${backend.url}/auth/v1/verify`, {
+          method: 'POST',
+          headers: { apikey: backend.publishableKey, 'content-type': 'application/json' },
+          body: JSON.stringify({ email, token, type: 'signup' }),
+        });
+        return { status: response.status, session: 'access_token' in (await response.json()) };
+      }),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 403)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(36);
+    expect(answers.some((answer) => answer.session)).toBe(false);
+    expect(await sql('select email_confirmed_at from auth.users where email = $1', [email], backend)).toEqual(
+      [{ email_confirmed_at: null }],
+    );
+  });
+
   test('a code older than an hour has expired', async () => {
     const email = address();
     await client().auth.signUp({ email, password: 'segredo-123' });
@@ -304,6 +345,20 @@ describe('the signed-in user', () => {
     expect(data.user!.user_metadata).toMatchObject({ username: 'bia_2' });
     expect(data.user!.user_metadata).not.toHaveProperty('display_name');
     expect((await supabase.auth.getUser()).data.user!.user_metadata.username).toBe('bia_2');
+  });
+
+  test('updateUser refuses metadata the database cannot store and keeps what it can', async () => {
+    const { supabase } = await signUpAndVerify();
+    const nul = await supabase.auth.updateUser({ data: { bio: 'a\u0000' } });
+    expectAuthError(
+      nul.error,
+      400,
+      'validation_failed',
+      'Text must not contain NUL characters or unpaired surrogates',
+    );
+    const { data, error } = await supabase.auth.updateUser({ data: { bio: 'Olá 😀' } });
+    expect(error).toBeNull();
+    expect(data.user!.user_metadata.bio).toBe('Olá 😀');
   });
 
   test('refresh tokens rotate; reusing a rotated one ends the session', async () => {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Client } from 'pg';
@@ -146,5 +147,81 @@ test('many connections with parameters and transactions take turns without mixin
     );
   } finally {
     await Promise.all(clients.map((client) => client.end()));
+  }
+});
+
+// PGlite is one session shared by every connection; a PostgreSQL server has one session per connection.
+const embeddedOnly = process.env.DATABASE_URL ? test.skip : test;
+
+async function connect(): Promise<Client> {
+  const client = new Client({ connectionString: run.backend.databaseUrl });
+  await client.connect();
+  return client;
+}
+
+embeddedOnly(
+  'a statement too deep for the embedded engine fails alone: the engine restarts, the rest goes on',
+  async () => {
+    const email = `aluno.${uniqueSuffix()}@uni.test`;
+    const student = newClient({}, run.backend);
+    await student.auth.signUp({ email, password: 'segredo-123' });
+    await student.auth.verifyOtp({ email, token: await latestCode(email, run.backend), type: 'signup' });
+
+    const culprit = await connect();
+    culprit.on('error', () => undefined);
+    const depth = 8000;
+    await expect(
+      culprit.query(`select json_typeof('${'['.repeat(depth)}${']'.repeat(depth)}'::json)`),
+    ).rejects.toThrow('the embedded database failed on this request and was restarted');
+
+    expect(await sql('select 1 as one', [], run.backend)).toEqual([{ one: 1 }]);
+    expect((await student.from('notes').insert({ slug: 'depois', body: 'ok' }).select('slug')).data).toEqual([
+      { slug: 'depois' },
+    ]);
+    const again = await newClient({}, run.backend).auth.signInWithPassword({
+      email,
+      password: 'segredo-123',
+    });
+    expect(again.error).toBeNull();
+    expect(run.stack.output()).toContain('[database] embedded database engine restarted');
+  },
+);
+
+embeddedOnly('an answer read slowly arrives intact while the engine computes the next ones', async () => {
+  const size = 20_000_000;
+  const slow = await connect();
+  const other = await connect();
+  try {
+    const socket = (slow as unknown as { connection: { stream: net.Socket } }).connection.stream;
+    socket.pause();
+    const answer = slow.query<{ text: string }>('select repeat($1, $2) as text', ['a', size]);
+    // More than the socket buffers hold stays queued in the server while another answer is made.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await other.query('select repeat($1, $2) as text', ['b', size]);
+    socket.resume();
+    const { text } = (await answer).rows[0]!;
+    expect(text.length).toBe(size);
+    expect(text.search(/[^a]/)).toBe(-1);
+  } finally {
+    await Promise.all([slow.end(), other.end()]);
+  }
+});
+
+embeddedOnly('a client that keeps the embedded session too long loses it, and the others go on', async () => {
+  await run.restart({ env: { ROVEK_DB_EXCHANGE_TIMEOUT_MS: '1000' } });
+  try {
+    const stalled = await connect();
+    const lost = new Promise<Error>((resolve) => stalled.on('error', resolve));
+    await stalled.query('begin');
+    await stalled.query("insert into public.topics (id, title) values ('parado', 'Parado')");
+
+    const topics = await newClient({}, run.backend).from('topics').select('id').eq('id', 'news');
+    expect(topics.data).toEqual([{ id: 'news' }]);
+    expect((await lost).message).toBe(
+      "terminating connection: it held the embedded database's session for more than 1000 ms",
+    );
+    expect(await sql("select id from public.topics where id = 'parado'", [], run.backend)).toEqual([]);
+  } finally {
+    await run.restart();
   }
 });

@@ -102,6 +102,25 @@ describe('storage', () => {
     expect((await response.json()).statusCode).toBe('400');
   });
 
+  test('upload metadata nested deeper than the limit is refused', async () => {
+    const metadata = `${'['.repeat(200)}${']'.repeat(200)}`;
+    const response = await fetch(`${backend.url}/storage/v1/object/avatars/${student.userId}/meta.png`, {
+      method: 'POST',
+      headers: {
+        apikey: backend.publishableKey,
+        authorization: `Bearer ${student.accessToken}`,
+        'content-type': 'image/png',
+        'x-metadata': Buffer.from(metadata).toString('base64'),
+      },
+      body: png,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({
+      statusCode: '400',
+      message: 'JSON nested deeper than 128 levels',
+    });
+  });
+
   test('an object over the size limit gets a 413 body', async () => {
     const { error } = await student.client.storage
       .from('avatars')
@@ -149,6 +168,11 @@ describe('gateway', () => {
       () => ({ apikey: backend.publishableKey, authorization: `Bearer ${student.accessToken}` }),
       'authenticated',
     ],
+    [
+      'the publishable key from a web page',
+      () => ({ apikey: backend.publishableKey, origin: 'http://localhost:8081' }),
+      'anon',
+    ],
   ])('rewrites %s into the right role', async (_case, headers, role) => {
     const response = await whoami(headers());
     expect(response.status).toBe(200);
@@ -156,17 +180,129 @@ describe('gateway', () => {
   });
 
   test.each([
-    ['no apikey', {}, 'No API key found in request'],
-    ['an unknown apikey', { apikey: 'sb_publishable_AAAAAAAAAAAAAAAAAAAAAA_BBBBBBBB' }, 'Invalid API key'],
+    ['no apikey', () => ({}), 'No API key found in request'],
     [
-      'a forged JWT apikey',
-      { apikey: 'eyJhbGciOiJIUzI1NiJ9.eyJyb2xlIjoic2VydmljZV9yb2xlIn0.c2lnbmF0dXJl' },
+      'an unknown apikey',
+      () => ({ apikey: 'sb_publishable_AAAAAAAAAAAAAAAAAAAAAA_BBBBBBBB' }),
       'Invalid API key',
     ],
+    [
+      'a forged JWT apikey',
+      () => ({ apikey: 'eyJhbGciOiJIUzI1NiJ9.eyJyb2xlIjoic2VydmljZV9yb2xlIn0.c2lnbmF0dXJl' }),
+      'Invalid API key',
+    ],
+    [
+      'the secret key from a web page',
+      () => ({ apikey: backend.secretKey, origin: 'http://localhost:8081' }),
+      'Forbidden use of secret API key in browser',
+    ],
+    [
+      'the secret key as the bearer of a browser',
+      () => ({
+        apikey: backend.publishableKey,
+        authorization: `Bearer ${backend.secretKey}`,
+        'user-agent': 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36',
+      }),
+      'Forbidden use of secret API key in browser',
+    ],
   ])('answers 401 to %s', async (_case, headers, message) => {
-    const response = await whoami(headers);
+    const response = await whoami(headers());
     expect(response.status).toBe(401);
     expect((await response.json()).message).toBe(message);
+  });
+
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  // or(and(or(… with a sibling at each level, which PostgREST cannot flatten.
+  const nestedFilter = (depth: number) => {
+    let filter = 'title.eq.a';
+    for (let level = 1; level < depth; level++)
+      filter = `${level % 2 ? 'or' : 'and'}(${filter},title.eq.b${level})`;
+    return `(${filter},title.eq.c)`;
+  };
+  const manyKeys = (count: number) =>
+    JSON.stringify(Object.fromEntries(Array.from({ length: count }, (_, i) => [`p_${i}`, i])));
+  const asStudent = () => ({
+    apikey: backend.publishableKey,
+    authorization: `Bearer ${student.accessToken}`,
+    'content-type': 'application/json',
+  });
+
+  test.each([
+    [
+      'a body nested deeper than the limit',
+      () => ['POST', '/rest/v1/notes', `{"slug": "deep", "body": ${nested(8000)}}`],
+      'PGRST102',
+      'JSON nested deeper than 128 levels',
+    ],
+    [
+      'a sign-up nested deeper than the limit',
+      () => ['POST', '/auth/v1/signup', `{"email": "a@uni.test", "password": "x", "data": ${nested(200)}}`],
+      'PGRST102',
+      'JSON nested deeper than 128 levels',
+    ],
+    [
+      'a procedure call with more argument names than the limit',
+      () => ['POST', '/rest/v1/rpc/whoami', manyKeys(101)],
+      'PGRST102',
+      'JSON object with more than 100 keys',
+    ],
+    [
+      'more query parameters than the limit',
+      () => ['GET', `/rest/v1/rpc/whoami?${new URLSearchParams(JSON.parse(manyKeys(101))).toString()}`],
+      'PGRST100',
+      'More than 100 query parameters',
+    ],
+    [
+      'a filter nested deeper than the limit',
+      () => ['GET', `/rest/v1/topics?or=${encodeURIComponent(nestedFilter(300))}`],
+      'PGRST100',
+      'Query parameter nested deeper than 128 levels',
+    ],
+    [
+      'a filter value that is not UTF-8',
+      () => ['GET', '/rest/v1/topics?title=eq.%ff%fe'],
+      'PGRST100',
+      'The request line and headers must be UTF-8 text',
+    ],
+    [
+      'a select that is not UTF-8',
+      () => ['GET', '/rest/v1/topics?select=%ff'],
+      'PGRST100',
+      'The request line and headers must be UTF-8 text',
+    ],
+    [
+      'a header that is not UTF-8',
+      // fetch sends U+00FF as the single byte 0xFF.
+      () => ['GET', '/rest/v1/topics', undefined, { prefer: 'count=\u00ff' }],
+      'PGRST100',
+      'The request line and headers must be UTF-8 text',
+    ],
+  ] as const)('the gateway refuses %s with a 400', async (_case, request, code, message) => {
+    const [method, path, body, headers] = request() as [string, string, string?, Record<string, string>?];
+    const response = await fetch(`${backend.url}${path}`, {
+      method,
+      headers: { ...asStudent(), ...headers },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ code, message, details: null, hint: null });
+    // Nothing of it reached the database: the next request is answered as usual.
+    const next = await fetch(`${backend.url}/rest/v1/topics?select=id&id=eq.news`, { headers: asStudent() });
+    expect(await next.json()).toEqual([{ id: 'news' }]);
+  });
+
+  test('the limits leave ordinary requests alone', async () => {
+    // Brackets and colons inside strings count for nothing; the key limit is per object.
+    const rows = Array.from({ length: 150 }, (_, i) => ({ slug: `bulk-${i}`, body: `[{"a": [${i}]}]: {}` }));
+    const insert = await student.client.from('notes').insert(rows).select('slug');
+    expect(insert.error).toBeNull();
+    expect(insert.data).toHaveLength(150);
+    const filtered = await student.client
+      .from('notes')
+      .select('slug')
+      .or('and(slug.eq.bulk-1,body.like.*),and(slug.eq.bulk-2,or(body.like.*,slug.eq.x))')
+      .order('slug');
+    expect(filtered.data).toEqual([{ slug: 'bulk-1' }, { slug: 'bulk-2' }]);
   });
 
   test('a malformed JSON body to PostgREST is a 400', async () => {

@@ -1,6 +1,7 @@
 -- Remote procedures. The ones in `public` are what the Data API exposes; they run as the caller, and
 -- where they need more than the caller may do they call a security-definer function in `private`
--- (not exposed, search_path empty, names qualified).
+-- (not exposed, search_path empty, names qualified). Their errors use codes PostgREST answers with a
+-- 4xx: 22023 (400), 42501 (403) and PT404 (404) for a row that does not exist (P0002 would be a 500).
 
 -- Shared helpers ------------------------------------------------------------------------------------
 
@@ -179,7 +180,7 @@ begin
     raise exception 'Invalid user to block' using errcode = '22023';
   end if;
   if not exists (select 1 from private.profiles p where p.id = p_target_id) then
-    raise exception 'User not found' using errcode = 'P0002';
+    raise exception 'User not found' using errcode = 'PT404';
   end if;
   insert into public.user_blocks (blocker_id, blocked_id) values (me, p_target_id)
     on conflict (blocker_id, blocked_id) do nothing;
@@ -402,7 +403,7 @@ begin
 
   update private.profiles p set university_id = v_target, university_confirmed = true where p.id = me;
   if not found then
-    raise exception 'Profile not found' using errcode = 'P0002';
+    raise exception 'Profile not found' using errcode = 'PT404';
   end if;
   return v_target::text;
 end

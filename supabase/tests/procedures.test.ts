@@ -107,11 +107,15 @@ describe('block_user and unblock_user', () => {
   });
 
   test.each([
-    ['oneself', () => a.userId],
-    ['an unknown user', () => '00000000-0000-4000-8000-00000000dead'],
-  ])('refuses to block %s', async (_, target) => {
-    const { error } = await a.client.rpc('block_user', { p_target_id: target() });
-    expect(error).not.toBeNull();
+    ['oneself', () => a.userId, 400, '22023', 'Invalid user to block'],
+    ['an unknown user', () => '00000000-0000-4000-8000-00000000dead', 404, 'PT404', 'User not found'],
+  ])('refuses to block %s', async (_, target, status, code, message) => {
+    const answer = await a.client.rpc('block_user', { p_target_id: target() });
+    expect({ status: answer.status, code: answer.error?.code, message: answer.error?.message }).toEqual({
+      status,
+      code,
+      message,
+    });
   });
 });
 
@@ -307,6 +311,21 @@ describe('confirm_user_university', () => {
       p_name: 'X',
     });
     expect(error).not.toBeNull();
+  });
+
+  test('answers 404 to a student without a profile row', async () => {
+    const s = await student();
+    await sql('delete from private.profiles where id = $1', [s.userId]);
+    const answer = await s.client.rpc('confirm_user_university', {
+      p_university_id: null,
+      p_short: 'X',
+      p_name: 'X',
+    });
+    expect({ status: answer.status, code: answer.error?.code, message: answer.error?.message }).toEqual({
+      status: 404,
+      code: 'PT404',
+      message: 'Profile not found',
+    });
   });
 });
 

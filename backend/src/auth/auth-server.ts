@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import bcrypt from 'bcryptjs';
 import type { Pool } from 'pg';
-import { BodyTooLargeError, bearerToken, clientAddress, readBody, sendJson, WindowCounter } from '../http';
+import { bearerToken, clientAddress, sendJson, WindowCounter } from '../http';
 import { verifyJwt } from '../keys';
 import type { Mailbox } from '../mailbox';
 import { consumeCode, issueCode, markCodeSent, type CodeKind } from './codes';
@@ -18,18 +18,17 @@ import {
   userJson,
   type UserRow,
 } from './users';
-import { checkMetadata, checkPassword, normaliseEmail } from './validation';
+import { checkMetadata, checkPassword, checkStorableText, normaliseEmail } from './validation';
 
 export interface AuthSettings extends SessionSettings {
   readonly autoconfirm: boolean;
   /** Sign-ups, sign-ins, verifications and mails per client address per 5 minutes. */
   readonly requestsPer5Min: number;
-  readonly requestMaxBytes: number;
 }
 
 const bcryptRounds = 10;
 const mailIntervalSeconds = 60;
-const wrongCodesPerHour = 5;
+const codeAttemptsPerHour = 5;
 // Compared against when the address is unknown, so that both answers take as long.
 const absentUserHash = bcrypt.hashSync('absent-user-placeholder', bcryptRounds);
 
@@ -50,9 +49,23 @@ const limitedRoutes = new Set([
 
 type Body = Record<string, unknown>;
 
+function parseJson(raw: Buffer): Body {
+  if (raw.length === 0) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw errors.badJson();
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw errors.badJson();
+  checkStorableText(parsed);
+  return parsed as Body;
+}
+
 export class AuthServer {
   private readonly sessions: Sessions;
-  private readonly wrongCodes = new WindowCounter(60 * 60 * 1000);
+  /** Code comparisons per address in the last hour, since its last right code. */
+  private readonly codeAttempts = new WindowCounter(60 * 60 * 1000);
   private readonly requests = new WindowCounter(5 * 60 * 1000);
 
   constructor(
@@ -63,10 +76,11 @@ export class AuthServer {
     this.sessions = new Sessions(pool, settings);
   }
 
-  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  /** `raw` is the request body, read (within the size limit) by the gateway. */
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL, raw: Buffer): Promise<void> {
     try {
       const route = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
-      const body = req.method === 'GET' || req.method === 'HEAD' ? {} : await this.readJson(req);
+      const body = req.method === 'GET' || req.method === 'HEAD' ? {} : parseJson(raw);
       const answer = await this.route(route, req, url, body);
       if (answer === null) {
         res.writeHead(204, { 'x-supabase-api-version': apiVersion });
@@ -77,8 +91,6 @@ export class AuthServer {
     } catch (error) {
       if (error instanceof AuthError) {
         sendAuthError(req, res, error);
-      } else if (error instanceof BodyTooLargeError) {
-        sendAuthError(req, res, new AuthError(413, 'request_too_large', 'Request body too large'));
       } else {
         console.error(
           `[auth] ${req.method} ${url.pathname} failed: ${(error as Error).stack ?? String(error)}`,
@@ -125,19 +137,6 @@ export class AuthServer {
       default:
         throw errors.notFound();
     }
-  }
-
-  private async readJson(req: IncomingMessage): Promise<Body> {
-    const raw = await readBody(req, this.settings.requestMaxBytes);
-    if (raw.length === 0) return {};
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw.toString('utf8'));
-    } catch {
-      throw errors.badJson();
-    }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw errors.badJson();
-    return parsed as Body;
   }
 
   private limitRequests(req: IncomingMessage): void {
@@ -193,15 +192,13 @@ export class AuthServer {
     const code = typeof body.token === 'string' ? body.token.trim() : '';
     if (!code) throw errors.validation('Verify requires a token or a token hash');
     const email = normaliseEmail(body.email, 'Verify requires an email address');
-    if (this.wrongCodes.count(email) >= wrongCodesPerHour) throw errors.requestRateLimit();
+    // Counted before anything is awaited: concurrent guesses cannot all pass the check before one is counted.
+    if (this.codeAttempts.add(email) > codeAttemptsPerHour) throw errors.requestRateLimit();
 
     const user = await findUserByEmail(this.pool, email);
     const kind = user && /^\d{6}$/.test(code) ? await consumeCode(this.pool, user.id, code, kinds) : null;
-    if (!user || !kind) {
-      this.wrongCodes.add(email);
-      throw errors.otpExpired();
-    }
-    this.wrongCodes.clear(email);
+    if (!user || !kind) throw errors.otpExpired();
+    this.codeAttempts.clear(email);
     // A recovery code also proves the address.
     await markConfirmed(this.pool, user.id);
     const confirmed = (await findUserById(this.pool, user.id)) ?? user;

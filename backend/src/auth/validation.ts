@@ -32,3 +32,21 @@ export function checkMetadata(value: unknown): Record<string, unknown> {
     throw errors.validation('User metadata must be an object');
   return value as Record<string, unknown>;
 }
+
+/** A NUL or half of a surrogate pair, which PostgreSQL's text and jsonb cannot store. */
+const unstorable = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Refuses a request whose strings (keys included, at any depth) the database could not store. */
+export function checkStorableText(value: unknown): void {
+  if (typeof value === 'string') {
+    if (unstorable.test(value))
+      throw errors.validation('Text must not contain NUL characters or unpaired surrogates');
+  } else if (Array.isArray(value)) {
+    value.forEach(checkStorableText);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [key, item] of Object.entries(value)) {
+      checkStorableText(key);
+      checkStorableText(item);
+    }
+  }
+}
