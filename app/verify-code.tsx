@@ -1,0 +1,1 @@
+export { CodeVerificationScreen as default } from '@/features/auth/recovery/code-verification-screen';

@@ -1,0 +1,1 @@
+export { SignupCodeVerificationScreen as default } from '@/features/auth/recovery/signup-code-verification-screen';
