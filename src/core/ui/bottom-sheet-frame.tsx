@@ -12,6 +12,11 @@ import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
 export interface BottomSheetFrameProps {
   /** Swiped down, or the backdrop tapped. */
   onDismiss: () => void;
+  /**
+   * A fixed height ("60%") instead of the content's: the children fill it (a list scrolls inside), and the
+   * sheet rises by the on-screen keyboard's height so that the list stays visible while typing.
+   */
+  fixedHeight?: `${number}%`;
   children: ReactNode;
 }
 
@@ -23,20 +28,24 @@ const backdrop = (props: BottomSheetBackdropProps) => (
  * A modal bottom sheet as tall as its content, dismissed by swiping it down or tapping outside. It
  * brings its own gesture root, so the gesture libraries load with the first sheet, not with the app.
  */
-export function BottomSheetFrame({ onDismiss, children }: BottomSheetFrameProps) {
+export function BottomSheetFrame({ onDismiss, fixedHeight, children }: BottomSheetFrameProps) {
   const { colors } = useAppTheme();
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
       <BottomSheet
         index={0}
         enablePanDownToClose
-        enableDynamicSizing
+        enableDynamicSizing={fixedHeight === undefined}
+        snapPoints={fixedHeight === undefined ? undefined : [fixedHeight]}
+        keyboardBlurBehavior="restore"
         onClose={onDismiss}
         backdropComponent={backdrop}
         backgroundStyle={[styles.background, { backgroundColor: colors.surfaceContainer }]}
         handleIndicatorStyle={{ backgroundColor: colors.outline }}
       >
-        <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+        <BottomSheetView style={[styles.content, fixedHeight !== undefined && styles.filled]}>
+          {children}
+        </BottomSheetView>
       </BottomSheet>
     </GestureHandlerRootView>
   );
@@ -45,4 +54,5 @@ export function BottomSheetFrame({ onDismiss, children }: BottomSheetFrameProps)
 const styles = StyleSheet.create({
   background: { borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl },
   content: { paddingBottom: spacing.xl },
+  filled: { flex: 1 },
 });
