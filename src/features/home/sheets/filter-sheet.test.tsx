@@ -6,7 +6,7 @@ import { useSheets } from '@/core/ui/sheet-host';
 import { useEvents } from '@/state/app-services';
 import { EventFilters } from '@/state/event-filters';
 import { resetDevice } from '@/state/testing/test-backend';
-import { faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
+import { databaseError, faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
 import { renderSignedIn, patiently } from '@/widgets/course-picker-sheet/testing/sheet-test-kit';
 
 import { createStudent, sql, type Student, uniqueSuffix } from '../../../../backend/testing';
@@ -178,7 +178,12 @@ test('"Limpar filtros" empties every selection and the home chip\'s category, bu
 
 test('with no event loaded the count is 0, whatever is toggled', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const fetchImpl = faultyFetch({ method: 'GET', path: '/rest/v1/events', fail: 'network' });
+  // A refused read, which the client does not retry.
+  const fetchImpl = faultyFetch({
+    method: 'GET',
+    path: '/rest/v1/events',
+    fail: databaseError('42501', 'permission denied'),
+  });
   const services = await openFeed(null, fetchImpl);
   expect(services.events.error).toBe('Não foi possível carregar os eventos.');
   await openSheet();
@@ -222,4 +227,19 @@ test('a chosen university missing from the catalog shows as "—" and can still 
 
   fireEvent.press(applyButton());
   await waitFor(() => expect([...services.events.filters.universityIds]).toEqual([universityId]));
+});
+
+test('"Buscar universidade" opens the picker on the copy\'s universities; its answer replaces them', async () => {
+  const services = await openFeed(ofOurUniversity());
+  await openSheet();
+  fireEvent.press(chip('Buscar universidade'));
+  await screen.findByLabelText('Procurar universidade...', {}, patiently);
+  expect(screen.getByRole('checkbox', { name: universityShort })).toBeChecked();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+  await waitFor(() => expect(screen.queryByLabelText('Procurar universidade...')).toBeNull());
+  expect(screen.queryByRole('button', { name: universityShort })).toBeNull();
+  expect(applyButton()).toHaveTextContent(`Aplicar filtros (${services.events.events.length})`);
+  expect([...services.events.filters.universityIds]).toEqual([universityId]);
 });
