@@ -21,7 +21,7 @@ export interface FaultyFetch {
   readonly requests: string[];
   /** Adds a fault for the requests still to come; calling the result takes it away again. */
   add(fault: Fault): () => void;
-  /** The JSON bodies of all the requests sent to `path` (exactly, no query), in order. */
+  /** The JSON bodies of the requests sent to `path` (exactly, no query) that had one, in order. */
   bodiesSentTo(path: string): unknown[];
 }
 
@@ -71,7 +71,7 @@ export function faultyFetch(...initial: Fault[]): FaultyFetch {
     });
   };
   const bodiesSentTo = (path: string) =>
-    sent.filter((s) => s.path === path).map((s): unknown => JSON.parse(s.body));
+    sent.filter((s) => s.path === path && s.body !== '').map((s): unknown => JSON.parse(s.body));
   return Object.assign(faulty, { requests, add, bodiesSentTo });
 }
 

@@ -1,39 +1,18 @@
 import { faultyFetch, signedInClient } from '../../testing/backend-faults';
 
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { Blob } from 'node:buffer';
-import { URL as NodeURL } from 'node:url';
 
 import { createStudent, newClient, type Student } from '../../../backend/testing';
+import { pickFromGallery as pick } from '../../testing/gallery';
 import { _extensionOf, MediaService } from './media-service';
 
-// The gallery and the resizer are native screens and codecs; the storage is the real local backend.
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../testing/gallery').galleryMocks.picker());
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual('../../testing/gallery').galleryMocks.manipulator(),
+);
 
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
-const manipulate = jest.mocked(ImageManipulator.manipulate);
-
-/** A blob address, as the browser gives for a chosen file and the resizer for its result. */
-function blobUri(bytes: Uint8Array): string {
-  return NodeURL.createObjectURL(new Blob([bytes]));
-}
-
-/** The student picks a file with these bytes; the resizer hands them back unchanged as a new blob. */
-function pick(bytes: Uint8Array, asset: { fileName?: string | null; width?: number; uri?: string } = {}) {
-  launch.mockResolvedValueOnce({
-    canceled: false,
-    assets: [{ uri: asset.uri ?? blobUri(bytes), width: asset.width ?? 800, height: 600, ...asset }],
-  } as ImagePicker.ImagePickerResult);
-  const resize = jest.fn();
-  const saveAsync = jest.fn(async () => ({ uri: blobUri(bytes), width: 800, height: 600 }));
-  manipulate.mockReturnValueOnce({ resize, renderAsync: async () => ({ saveAsync }) } as never);
-  return { resize, saveAsync };
-}
 
 async function stored(url: string) {
   const response = await fetch(url);

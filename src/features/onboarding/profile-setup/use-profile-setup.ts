@@ -1,0 +1,128 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { useBusyAction } from '@/core/hooks/use-busy-action';
+import { useMounted } from '@/core/hooks/use-mounted';
+import { Paths } from '@/core/router';
+import { useSheets } from '@/core/ui/sheet-host';
+import { SocialLinks } from '@/core/utils/social-links';
+import { useSnackBar } from '@/core/utils/snack-bar';
+import { guard } from '@/core/utils/ui';
+import { pickAndSaveBirthDate } from '@/features/profile/account-dialogs/show-account-dialogs';
+import type { ProfileUpdate } from '@/state/auth-controller';
+import { useAppServices, useAuth } from '@/state/app-services';
+import { showSingleCoursePicker } from '@/widgets/course-picker-sheet/show-course-picker';
+
+const handlePlatforms = ['linkedin', 'instagram', 'behance', 'x'] as const;
+export type HandlePlatform = (typeof handlePlatforms)[number];
+export type PictureKind = 'avatar' | 'cover';
+
+/** The profile columns a finished set-up writes: only what was filled in, so nothing is ever cleared. */
+export function profileSetupUpdates(form: {
+  bio: string;
+  course: string | null;
+  phone: string;
+  birthDate: string;
+  site: string;
+  handles: Readonly<Record<HandlePlatform, string>>;
+  avatarUrl: string | null;
+  coverUrl: string | null;
+}): ProfileUpdate {
+  const links: Record<string, string> = {};
+  if (form.site.trim() !== '') links.site = form.site.trim();
+  for (const platform of handlePlatforms) {
+    const handle = SocialLinks.normalizeHandle(platform, form.handles[platform]);
+    if (handle !== '') links[platform] = handle;
+  }
+  const updates: ProfileUpdate = {};
+  if (form.bio.trim() !== '') updates.bio = form.bio.trim();
+  if (form.course) updates.course = form.course;
+  if (form.phone.trim() !== '') updates.phone = form.phone.trim();
+  if (form.birthDate.trim() !== '') updates.birth_date = form.birthDate.trim();
+  if (form.avatarUrl) updates.avatar_url = form.avatarUrl;
+  if (form.coverUrl) updates.cover_url = form.coverUrl;
+  if (Object.keys(links).length > 0) updates.social_links = links;
+  return updates;
+}
+
+/** The set-up form, filled once from the signed-in profile; nothing is written until it finishes. */
+export function useProfileSetup() {
+  const auth = useAuth();
+  const { social } = useAppServices();
+  const sheets = useSheets();
+  const snackBar = useSnackBar();
+  const isMounted = useMounted();
+  const { busy: saving, run } = useBusyAction();
+  const [profile] = useState(() => auth.profile);
+  const [bio, setBio] = useState(profile?.bio ?? '');
+  const [course, setCourse] = useState<string | null>(profile?.course ?? null);
+  const [phone, setPhone] = useState(profile?.phone ?? '');
+  const [birthDate, setBirthDate] = useState(profile?.birthDate ?? '');
+  const [site, setSite] = useState(profile?.socialLinks.site ?? '');
+  const [handles, setHandles] = useState<Record<HandlePlatform, string>>(() => {
+    const stored = profile?.socialLinks ?? {};
+    const entry = (p: HandlePlatform) => [p, SocialLinks.normalizeHandle(p, stored[p] ?? '')] as const;
+    return Object.fromEntries(handlePlatforms.map(entry)) as Record<HandlePlatform, string>;
+  });
+  const [pictures, setPictures] = useState<Record<PictureKind, string | null>>({
+    avatar: profile?.avatarUrl ?? null,
+    cover: profile?.coverUrl ?? null,
+  });
+  // The picked picture shows from the device while it uploads; the stored address replaces it after.
+  const [previews, setPreviews] = useState<Partial<Record<PictureKind, string>>>({});
+
+  const pickPicture = (kind: PictureKind) =>
+    guard(snackBar, async () => {
+      try {
+        const url = await social.media.pickAndUpload('avatars', {
+          onPicked: (uri) => isMounted() && setPreviews((p) => ({ ...p, [kind]: uri })),
+        });
+        if (url && isMounted()) setPictures((p) => ({ ...p, [kind]: url }));
+      } finally {
+        if (isMounted()) setPreviews(({ [kind]: _, ...rest }) => rest);
+      }
+    });
+
+  const chooseCourse = async () => {
+    const picked = await showSingleCoursePicker(sheets, course);
+    if (picked !== undefined && isMounted()) setCourse(picked);
+  };
+
+  const chooseBirthDate = async () => {
+    const picked = await pickAndSaveBirthDate(sheets, birthDate, { saveImmediately: false });
+    if (picked !== undefined && isMounted()) setBirthDate(picked);
+  };
+
+  const finish = async (skip: boolean) => {
+    const updates = skip
+      ? {}
+      : profileSetupUpdates({
+          bio,
+          course,
+          phone,
+          birthDate,
+          site,
+          handles,
+          avatarUrl: pictures.avatar,
+          coverUrl: pictures.cover,
+        });
+    const result = await run(() => guard(snackBar, () => auth.completeOnboarding(updates)));
+    if (result?.value) router.replace(Paths.home);
+  };
+
+  return {
+    displayName: profile ? profile.displayName || 'Estudante' : null,
+    fields: { bio, setBio, phone, setPhone, site, setSite, handles },
+    setHandle: (platform: HandlePlatform, text: string) => setHandles((h) => ({ ...h, [platform]: text })),
+    course,
+    birthDate,
+    avatar: previews.avatar ?? pictures.avatar,
+    cover: previews.cover ?? pictures.cover,
+    saving,
+    pickPicture: (kind: PictureKind) => void pickPicture(kind),
+    chooseCourse: () => void chooseCourse(),
+    chooseBirthDate: () => void chooseBirthDate(),
+    save: () => void finish(false),
+    skip: () => void finish(true),
+  };
+}
