@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { componentLooks, spacing } from '@/core/theme/app-theme';
 import { Validators } from '@/core/utils/validators';
 import { AuthScaffold } from '@/features/auth/components/auth-scaffold';
+import { FormError } from '@/features/auth/components/form-error';
+import { BusyButton } from '@/widgets/busy-button';
 import { Form } from '@/widgets/form';
 import { RovekTextField } from '@/widgets/rovek-text-field';
 
@@ -12,7 +14,6 @@ import { useLogin } from './use-login';
 
 /** Sign-in with an institutional e-mail address or a user name, and the way back into the e-mail code. */
 export function LoginScreen() {
-  const { colors } = useAppTheme();
   const {
     form,
     passwordInput,
@@ -61,11 +62,7 @@ export function LoginScreen() {
           />
         </View>
       </Form>
-      {error ? (
-        <Text variant="bodyMedium" style={[styles.error, { color: colors.error }]}>
-          {error}
-        </Text>
-      ) : null}
+      <FormError message={error} centred />
       {pendingEmail ? (
         <Button
           mode="outlined"
@@ -79,18 +76,7 @@ export function LoginScreen() {
           Inserir código de 6 dígitos
         </Button>
       ) : null}
-      <Button
-        mode="contained"
-        {...componentLooks.button}
-        style={[componentLooks.button.style, styles.mainButton]}
-        // The spinner replaces the label; the button keeps its name for assistive technologies.
-        accessibilityLabel="Entrar"
-        loading={loading}
-        disabled={loading}
-        onPress={submit}
-      >
-        {loading ? '' : 'Entrar'}
-      </Button>
+      <BusyButton label="Entrar" busy={loading} onPress={submit} style={styles.mainButton} />
       <View style={styles.links}>
         <Button mode="text" onPress={goToSignUp}>
           Não tenho cadastro
@@ -105,7 +91,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   fields: { gap: spacing.lg },
-  error: { textAlign: 'center', marginTop: spacing.lg },
   codeButton: { marginTop: spacing.lg },
   mainButton: { marginTop: spacing.xl },
   links: { alignItems: 'center', marginTop: spacing.md, gap: spacing.xs },

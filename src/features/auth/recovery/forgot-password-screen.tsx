@@ -7,8 +7,8 @@ import { Form } from '@/widgets/form';
 import { RovekTextField } from '@/widgets/rovek-text-field';
 
 import { AuthScaffold } from '../components/auth-scaffold';
-import { BusyButton } from './components/busy-button';
-import { FormError } from './components/form-error';
+import { BusyButton } from '@/widgets/busy-button';
+import { FormError } from '@/features/auth/components/form-error';
 import { TextAction } from './components/text-action';
 import { useForgotPassword } from './use-forgot-password';
 

@@ -22,8 +22,6 @@ async function recovering() {
   expect(await services.auth.sendRecoveryCode(student.email)).toBeNull();
   expect(await services.auth.verifyRecoveryCode(student.email, await latestCode(student.email))).toBeNull();
   await renderScreen(NewPasswordScreen, { url: '/new-password', services });
-  // The router's test renderer fakes the timers; this screen waits on the real backend only.
-  jest.useRealTimers();
 }
 
 const passwordField = () => screen.getByLabelText('Nova senha*');

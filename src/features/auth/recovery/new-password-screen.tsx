@@ -7,8 +7,8 @@ import { RovekTextField } from '@/widgets/rovek-text-field';
 
 import { AuthScaffold } from '../components/auth-scaffold';
 import { PasswordRules } from '../components/password-rules';
-import { BusyButton } from './components/busy-button';
-import { FormError } from './components/form-error';
+import { BusyButton } from '@/widgets/busy-button';
+import { FormError } from '@/features/auth/components/form-error';
 import { useNewPassword } from './use-new-password';
 
 /** "/new-password": where an accepted recovery code leads; the route guard holds the student here. */

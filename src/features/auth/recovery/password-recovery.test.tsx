@@ -30,8 +30,6 @@ test('forgot password → mailed code → new password, held there by the guard 
       home: () => <Text>início</Text>,
     },
   });
-  // The router's test renderer fakes the timers; this road waits on the real backend only.
-  jest.useRealTimers();
 
   fireEvent.changeText(screen.getByLabelText('Email institucional'), `  ${student.email.toUpperCase()} `);
   fireEvent.press(screen.getByRole('button', { name: 'Enviar código' }));

@@ -28,8 +28,6 @@ test('the mailed code of a new account, typed on the screen opened without an ad
     services,
     routes: { university: () => <Text>universidade</Text> },
   });
-  // The router's test renderer fakes the timers; this flow waits on the real backend only.
-  jest.useRealTimers();
   expect(
     screen.getByText(
       `Enviamos um código de 6 dígitos para seu e-mail institucional (${email}). Digite-o abaixo para ativar sua conta.`,

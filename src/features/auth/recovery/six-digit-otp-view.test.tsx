@@ -11,10 +11,7 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
 );
 
-afterEach(async () => {
-  jest.useRealTimers();
-  await resetDevice();
-});
+afterEach(resetDevice);
 
 const box = (position: number) => screen.getByLabelText(`Dígito ${position} de 6`);
 const boxTexts = () => [1, 2, 3, 4, 5, 6].map((position) => box(position).props.value as string);
@@ -93,8 +90,7 @@ test('a sent code holds the resend link for 45 seconds, counting down each secon
   await renderScreen(CodeVerificationScreen, {
     url: `/verify-code?email=${encodeURIComponent(student.email)}`,
   });
-  // The router's test renderer fakes every timer; here only the timers' clock is faked, because the
-  // request to the backend still needs the real event loop.
+  // Only the timers' clock is faked: the request to the backend still needs the real event loop.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
   fireEvent.press(screen.getByRole('button', { name: 'Reenviar código' }));
   await untilShown(`Novo código de 6 dígitos enviado para ${student.email}`);

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 import { spacing, useAppTheme } from '@/core/theme/app-theme';
 
 import { AuthScaffold } from '../components/auth-scaffold';
-import { BusyButton } from './components/busy-button';
-import { FormError } from './components/form-error';
+import { BusyButton } from '@/widgets/busy-button';
+import { FormError } from '@/features/auth/components/form-error';
 import { OtpDigitBox } from './components/otp-digit-box';
 import { TextAction } from './components/text-action';
 import { type SixDigitOtpActions, useSixDigitOtp } from './use-six-digit-otp';

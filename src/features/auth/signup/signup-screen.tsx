@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { spacing } from '@/core/theme/app-theme';
 import { AuthScaffold } from '@/features/auth/components/auth-scaffold';
+import { FormError } from '@/features/auth/components/form-error';
 import { PasswordRules } from '@/features/auth/components/password-rules';
+import { BusyButton } from '@/widgets/busy-button';
 import { Form } from '@/widgets/form';
 import { RovekTextField } from '@/widgets/rovek-text-field';
 
@@ -13,7 +15,6 @@ import { useSignUp } from './use-signup';
 
 /** Account creation with an institutional e-mail address whose domain belongs to a known university. */
 export function SignUpScreen() {
-  const { colors } = useAppTheme();
   const {
     form,
     scroller,
@@ -130,23 +131,14 @@ export function SignUpScreen() {
       <View style={styles.notice}>
         <TermsNotice />
       </View>
-      {generalError ? (
-        <Text variant="bodyMedium" style={[styles.error, { color: colors.error }]}>
-          {generalError}
-        </Text>
-      ) : null}
-      <Button
-        mode="contained"
-        {...componentLooks.button}
-        style={[componentLooks.button.style, styles.mainButton]}
-        // The spinner replaces the label; the button keeps its name for assistive technologies.
-        accessibilityLabel="Criar conta"
-        loading={loading}
-        disabled={loading || unknownDomain}
+      <FormError message={generalError} centred />
+      <BusyButton
+        label="Criar conta"
+        busy={loading}
+        disabled={unknownDomain}
         onPress={submit}
-      >
-        {loading ? '' : 'Criar conta'}
-      </Button>
+        style={styles.mainButton}
+      />
       <View style={styles.links}>
         <Button mode="text" onPress={goToLogin}>
           Já tenho cadastro
@@ -159,7 +151,6 @@ export function SignUpScreen() {
 const styles = StyleSheet.create({
   fields: { gap: spacing.lg },
   notice: { marginTop: spacing.lg },
-  error: { textAlign: 'center', marginTop: spacing.lg },
   mainButton: { marginTop: spacing.xl },
   links: { alignItems: 'center', marginTop: spacing.md },
 });

@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 describe('profileSetupUpdates', () => {
-  const empty = {
+  const empty: Parameters<typeof profileSetupUpdates>[0] = {
     bio: '',
     course: null,
     phone: '',

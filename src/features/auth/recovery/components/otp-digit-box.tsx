@@ -38,7 +38,8 @@ export function OtpDigitBox({ position, count, value, ref, onChangeText, onBacks
       accessibilityLabel={`Dígito ${position} de ${count}`}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={6}
+      // Room for a code pasted with separators ("123-456", "12 34 56"): only its digits are kept.
+      maxLength={12}
       autoComplete={first ? 'one-time-code' : 'off'}
       textContentType={first ? 'oneTimeCode' : 'none'}
       textAlign="center"
