@@ -15,7 +15,7 @@ import { useAuth, useCourses } from '@/state/app-services';
 
 import { CourseRow, courseRowHeight } from './course-row';
 import { confirmLabel, requestedName, sortCourses } from './course-picker-rules';
-import { SheetSearchField } from './sheet-search-field';
+import { SheetSearchField } from '@/widgets/sheet-search-field';
 
 export interface CoursePickerSheetProps {
   /** The courses chosen when the sheet opens; the sheet works on its own copy. */

@@ -9,7 +9,7 @@ import { BottomSheetFrame } from '@/core/ui/bottom-sheet-frame';
 import type { SheetProps } from '@/core/ui/sheet-host';
 import type { University } from '@/data/models/university';
 import { useUniversities } from '@/state/app-services';
-import { SheetSearchField } from '@/widgets/course-picker-sheet/sheet-search-field';
+import { SheetSearchField } from '@/widgets/sheet-search-field';
 
 import { applyLabel, pickerUniversities } from './university-picker-rules';
 

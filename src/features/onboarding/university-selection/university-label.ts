@@ -1,4 +1,5 @@
 import type { University } from '@/data/models/university';
+import { compareText } from '@/data/repositories/ordering';
 
 /** "USP — Universidade de São Paulo", or the short name alone when it is the whole name. */
 export function universityLabel(university: University): string {
@@ -18,6 +19,7 @@ export function pickerRows(
   const rows = universities.filter(
     (u) => u.name.toLowerCase().includes(needle) || u.short.toLowerCase().includes(needle),
   );
-  const byShort = (a: University, b: University) => (a.short < b.short ? -1 : a.short > b.short ? 1 : 0);
-  return rows.sort((a, b) => Number(b.id === selectedId) - Number(a.id === selectedId) || byShort(a, b));
+  return rows.sort(
+    (a, b) => Number(b.id === selectedId) - Number(a.id === selectedId) || compareText(a.short, b.short),
+  );
 }

@@ -80,12 +80,12 @@ test('the university of the e-mail is proposed; picking another hides the note, 
   ).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: /^Escolher universidade/ }));
-  fireEvent.changeText(await screen.findByLabelText('Buscar universidade'), other.short.toLowerCase());
+  fireEvent.changeText(await screen.findByLabelText('Buscar universidade...'), other.short.toLowerCase());
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${other.short}`) }));
   await waitFor(() => expect(screen.queryByText(detectedNote)).toBeNull());
 
   fireEvent.press(screen.getByRole('button', { name: /^Escolher universidade/ }));
-  fireEvent.changeText(await screen.findByLabelText('Buscar universidade'), domain.split('.')[0]!);
+  fireEvent.changeText(await screen.findByLabelText('Buscar universidade...'), domain.split('.')[0]!);
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`Universidade de Teste ${domain}`) }));
   expect(await screen.findByText(detectedNote)).toBeOnTheScreen();
 });

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, type TextInput, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
-import { componentLooks, radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
 import { BottomSheetFrame } from '@/core/ui/bottom-sheet-frame';
 import type { SheetProps } from '@/core/ui/sheet-host';
 import type { University } from '@/data/models/university';
+import { SheetSearchField } from '@/widgets/sheet-search-field';
 
 import { pickerRows } from '../university-label';
 
@@ -24,34 +24,12 @@ export default function UniversityPickerSheet({
 }: SheetProps<UniversityPickerProps, University>) {
   const { colors } = useAppTheme();
   const [query, setQuery] = useState('');
-  const input = useRef<TextInput>(null);
   const rows = pickerRows(universities, query, selectedId);
 
   return (
     <BottomSheetFrame onDismiss={() => done()} fixedHeight="60%">
-      <View style={[styles.search, { borderColor: colors.outline }]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.onSurfaceVariant} />
-        <BottomSheetTextInput
-          ref={input as never}
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Buscar universidade..."
-          placeholderTextColor={colors.onSurfaceVariant}
-          accessibilityLabel="Buscar universidade"
-          autoCorrect={false}
-          style={[styles.searchInput, { color: colors.onSurface }]}
-        />
-        {query !== '' ? (
-          <IconButton
-            icon="close"
-            size={18}
-            accessibilityLabel="Limpar busca"
-            onPress={() => {
-              setQuery('');
-              input.current?.focus();
-            }}
-          />
-        ) : null}
+      <View style={styles.search}>
+        <SheetSearchField value={query} onChangeText={setQuery} hint="Buscar universidade..." />
       </View>
       <Divider {...componentLooks.divider} />
       <FlatList
@@ -92,17 +70,7 @@ export default function UniversityPickerSheet({
 }
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: radii.pill,
-    paddingLeft: spacing.md,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-    minHeight: 48,
-  },
-  searchInput: { flex: 1, fontSize: 16, paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  search: { marginHorizontal: spacing.lg, marginBottom: spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
