@@ -1,0 +1,63 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { useMounted } from '@/core/hooks/use-mounted';
+import { Paths } from '@/core/router';
+import { useSheets } from '@/core/ui/sheet-host';
+import { uniLabel } from '@/features/events/components/uni-label';
+import { showFilterSheet } from '@/features/home/sheets/show-filter-sheet';
+import { showUniversityPicker } from '@/features/home/sheets/show-university-picker';
+import { useAuth, useEvents, useUniversities } from '@/state/app-services';
+
+/** The feed, the filter chips and the header's actions, read from the shared controllers on every redraw. */
+export function useHome() {
+  const events = useEvents();
+  const auth = useAuth();
+  const universities = useUniversities();
+  const sheets = useSheets();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const { filters } = events;
+
+  const refresh = async () => {
+    const userId = auth.userId;
+    // The tab is only reachable signed in; without a user there is nobody's feed to load.
+    if (userId === null) return;
+    setRefreshing(true);
+    await events.load(userId);
+    if (mounted()) setRefreshing(false);
+  };
+
+  const pickUniversity = async () => {
+    const picked = await showUniversityPicker(sheets, filters.universityIds);
+    if (picked === undefined) return;
+    const next = events.filters.copy();
+    next.universityIds = new Set(picked);
+    events.applyFilters(next);
+  };
+
+  return {
+    feed: events.feed,
+    /** Nothing to show yet: the first load is still running. */
+    firstLoad: events.loading && events.events.length === 0,
+    error: events.error,
+    category: filters.category,
+    activeCount: filters.activeCount,
+    /** Some filter narrows the feed, the quick-chip category included. */
+    filtered: filters.category !== null || filters.activeCount > 0,
+    universityLabel: uniLabel(filters.universityIds, universities),
+    universitySelected: filters.universityIds.size > 0,
+    isAdmin: auth.profile?.isAdmin === true,
+    refreshing,
+    refresh,
+    pickUniversity,
+    openFilters: () => void showFilterSheet(sheets),
+    selectCategory: (category: string | null) => events.setCategory(category),
+    clearAllFilters: () => events.clearAllFilters(),
+    openSearch: () => router.push(Paths.search),
+    openNotifications: () => router.push(Paths.notifications),
+    openAdmin: () => router.push(Paths.admin),
+  };
+}
+
+export type HomeState = ReturnType<typeof useHome>;
