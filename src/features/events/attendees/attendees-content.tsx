@@ -1,0 +1,92 @@
+import { type ComponentType, useRef, useState } from 'react';
+import { FlatList, type FlatListProps, StyleSheet, type TextInput, View } from 'react-native';
+import { Searchbar, Text } from 'react-native-paper';
+
+import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import type { Attendee } from '@/data/models/event';
+import { useEvents, useSocial } from '@/state/app-services';
+
+import { attendeeRows } from './attendee-rows';
+import { AttendeeRow, attendeeRowHeight, HiddenAttendeesRow } from './components/attendee-row';
+
+export interface AttendeesContentProps {
+  eventId: string;
+  /** The sheet shows "Confirmados" and the event's title; the page's top bar carries them instead. */
+  header: boolean;
+  /** Leaves the sheet or the page for an attendee's profile. */
+  onOpenProfile: (userId: string) => void;
+  /** The list component: the sheet's own, so that dragging the list drags the sheet too. */
+  List?: ComponentType<FlatListProps<Attendee>>;
+}
+
+const layout = (_: unknown, index: number) => ({
+  length: attendeeRowHeight,
+  offset: attendeeRowHeight * index,
+  index,
+});
+
+/** Who confirmed an event, as far as this student may see, with a search by name or user name. */
+export function AttendeesContent({ eventId, header, onOpenProfile, List = FlatList }: AttendeesContentProps) {
+  const events = useEvents();
+  const social = useSocial();
+  const { colors } = useAppTheme();
+  const [search, setSearch] = useState('');
+  const field = useRef<TextInput>(null);
+
+  const event = events.byId(eventId);
+  const { shown, hidden } = attendeeRows(
+    events.visibleAttendees(eventId),
+    events.attendeeCount(eventId),
+    (id) => social.isBlockedEitherWay(id),
+    search,
+  );
+
+  return (
+    <View style={styles.fill}>
+      {header ? (
+        <View style={styles.header}>
+          <Text variant="labelMedium" style={{ color: colors.onSurfaceVariant }}>
+            Confirmados
+          </Text>
+          <Text variant="titleMedium" numberOfLines={1}>
+            {event?.title ?? 'Evento'}
+          </Text>
+        </View>
+      ) : null}
+      <Searchbar
+        ref={field}
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Pesquisar usuários"
+        clearAccessibilityLabel="Limpar pesquisa"
+        onClearIconPress={() => field.current?.focus()}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[styles.search, { backgroundColor: colors.surfaceContainerHighest }]}
+      />
+      <List
+        data={shown}
+        keyExtractor={(attendee) => attendee.profile.id}
+        getItemLayout={layout}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <AttendeeRow profile={item.profile} onOpen={onOpenProfile} />}
+        ListEmptyComponent={
+          hidden === 0 ? (
+            <Text style={[styles.empty, { color: colors.onSurfaceVariant }]}>Ninguém confirmou ainda</Text>
+          ) : null
+        }
+        ListFooterComponent={hidden > 0 ? <HiddenAttendeesRow hidden={hidden} /> : null}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.xxs },
+  search: { marginHorizontal: spacing.lg, marginBottom: spacing.sm, borderRadius: radii.pill },
+  list: { paddingBottom: spacing.xl },
+  empty: { textAlign: 'center', paddingVertical: spacing.xxl },
+});

@@ -1,0 +1,59 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { brandColors, radii, useAppTheme } from '@/core/theme/app-theme';
+
+export interface DraggableSheetFrameProps {
+  /** Dragged below its lowest height, or the backdrop tapped. */
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/** Starts at 60 % of the screen's height and can be dragged between 40 % and 95 %. */
+const snapPoints = ['40%', '60%', '95%'];
+const startIndex = 1;
+
+const backdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+/**
+ * A modal bottom sheet of fixed heights for a list: its content fills it, and a list inside drags the
+ * sheet when it is scrolled at its top (use the library's own list component inside).
+ */
+export function DraggableSheetFrame({ onDismiss, children }: DraggableSheetFrameProps) {
+  const { colors } = useAppTheme();
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <BottomSheet
+        index={startIndex}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        keyboardBehavior="extend"
+        keyboardBlurBehavior="restore"
+        onClose={onDismiss}
+        backdropComponent={backdrop}
+        backgroundStyle={styles.background}
+        handleIndicatorStyle={{ backgroundColor: colors.outline }}
+      >
+        <BottomSheetView style={styles.fill}>{children}</BottomSheetView>
+      </BottomSheet>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: brandColors.surfaceContainerHigh,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+  },
+  fill: { flex: 1 },
+});

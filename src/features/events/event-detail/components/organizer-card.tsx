@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import type { Profile } from '@/data/models/profile';
+import { UserAvatar } from '@/widgets/user-avatar';
+
+import { AttendeeLink } from './attendee-link';
+
+export interface OrganizerCardProps {
+  organizerName: string;
+  universityShort: string | null;
+  visible: readonly Profile[];
+  total: number;
+  onOpenAttendees: () => void;
+}
+
+/** Who organises the event, and who is going once somebody confirmed. */
+export function OrganizerCard({
+  organizerName,
+  universityShort,
+  visible,
+  total,
+  onOpenAttendees,
+}: OrganizerCardProps) {
+  const { colors } = useAppTheme();
+  const university = universityShort && universityShort !== organizerName ? universityShort : null;
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surfaceContainer }]}>
+      <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+        Organizado por
+      </Text>
+      <View style={styles.row}>
+        <UserAvatar name={organizerName} radius={18} />
+        <View style={styles.texts}>
+          <Text variant="titleSmall" numberOfLines={2}>
+            {organizerName}
+          </Text>
+          {university !== null ? (
+            <Text variant="bodySmall" style={{ color: colors.primary }}>
+              {university}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {total > 0 ? (
+        <AttendeeLink visible={visible} total={total} radius={10} onPress={onOpenAttendees} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radii.lg, padding: spacing.lg, gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1 },
+});
