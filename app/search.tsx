@@ -1,0 +1,6 @@
+import { lazyScreen } from '@/core/router';
+
+export default lazyScreen(
+  () => import('@/features/events/event-search/event-search-screen'),
+  'EventSearchScreen',
+);
