@@ -1,0 +1,6 @@
+import { lazyScreen } from '@/core/router';
+
+export default lazyScreen(
+  () => import('@/features/notifications/notifications-screen'),
+  'NotificationsScreen',
+);
