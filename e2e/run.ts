@@ -10,10 +10,11 @@ import type { Journey, JourneyContext } from './lib/journey';
 import { startSeededBackend, type SeededBackend } from './lib/seeded-backend';
 import { serveStatic } from './lib/static-server';
 import { exportWeb, type BuildSettings } from './lib/web-export';
+import { onboardingJourneys } from './onboarding';
 import { signInRoadJourneys } from './sign-in-road';
 import { smokeJourneys } from './smoke';
 
-const journeys: Journey[] = [...smokeJourneys, ...signInRoadJourneys];
+const journeys: Journey[] = [...smokeJourneys, ...signInRoadJourneys, ...onboardingJourneys];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {
   if (build === 'unconfigured') return { SUPABASE_URL: 'http://127.0.0.1:9', SUPABASE_ANON_KEY: '  ' };

@@ -1,29 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { createStudent, latestCode, newClient, sql, uniqueSuffix } from '../backend/testing';
+import { button, enterCode, field, fillSignUp } from './lib/forms';
 import type { Journey } from './lib/journey';
 
 const demoPassword = process.env.ROVEK_DEMO_PASSWORD ?? 'rovek-demo-2026';
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Types a code into the six boxes the way a paste does: all of it into the first. */
-async function enterCode(page: Page, code: string) {
-  await field(page, 'Dígito 1 de 6').fill(code);
-}
-
-/** The sign-up form filled in for a new student of `domain`. */
-async function fillSignUp(page: Page, email: string) {
-  const suffix = uniqueSuffix();
-  await field(page, 'Nome completo*').fill('Estudante Navegador');
-  await field(page, 'Nome de usuário*').fill(`nav_${suffix}`);
-  await field(page, 'Email institucional*').fill(email);
-  await field(page, 'Senha*').fill('Senha-forte-1!');
-  await field(page, 'Repita a senha*').fill('Senha-forte-1!');
-}
 
 /** The road into the app: introduction, sign-up with its code, login, recovery and the guard. */
 export const signInRoadJourneys: Journey[] = [
