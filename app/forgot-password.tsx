@@ -1,1 +1,3 @@
-export { ForgotPasswordScreen as default } from '@/features/auth/recovery/forgot-password-screen';
+import { deferredScreen } from '@/features/deferred';
+
+export default deferredScreen('ForgotPasswordScreen');

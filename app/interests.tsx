@@ -1,6 +1,3 @@
-import { lazyScreen } from '@/core/router';
+import { deferredScreen } from '@/features/deferred';
 
-export default lazyScreen(
-  () => import('@/features/onboarding/interests/interests-screen'),
-  'InterestsScreen',
-);
+export default deferredScreen('InterestsScreen');

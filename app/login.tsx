@@ -1,1 +1,3 @@
-export { LoginScreen as default } from '@/features/auth/login/login-screen';
+import { deferredScreen } from '@/features/deferred';
+
+export default deferredScreen('LoginScreen');

@@ -1,1 +1,3 @@
-export { NewPasswordScreen as default } from '@/features/auth/recovery/new-password-screen';
+import { deferredScreen } from '@/features/deferred';
+
+export default deferredScreen('NewPasswordScreen');

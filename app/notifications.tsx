@@ -1,6 +1,3 @@
-import { lazyScreen } from '@/core/router';
+import { deferredScreen } from '@/features/deferred';
 
-export default lazyScreen(
-  () => import('@/features/notifications/notifications-screen'),
-  'NotificationsScreen',
-);
+export default deferredScreen('NotificationsScreen');

@@ -1,1 +1,3 @@
-export { OnboardingScreen as default } from '@/features/onboarding/carousel/onboarding-screen';
+import { deferredScreen } from '@/features/deferred';
+
+export default deferredScreen('OnboardingScreen');

@@ -1,6 +1,3 @@
-import { lazyScreen } from '@/core/router';
+import { deferredScreen } from '@/features/deferred';
 
-export default lazyScreen(
-  () => import('@/features/onboarding/profile-setup/profile-setup-screen'),
-  'ProfileSetupScreen',
-);
+export default deferredScreen('ProfileSetupScreen');

@@ -1,6 +1,3 @@
-import { lazyScreen } from '@/core/router';
+import { deferredScreen } from '@/features/deferred';
 
-export default lazyScreen(
-  () => import('@/features/events/event-search/event-search-screen'),
-  'EventSearchScreen',
-);
+export default deferredScreen('EventSearchScreen');

@@ -1,1 +1,3 @@
-export { SignUpScreen as default } from '@/features/auth/signup/signup-screen';
+import { deferredScreen } from '@/features/deferred';
+
+export default deferredScreen('SignUpScreen');

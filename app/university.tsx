@@ -1,6 +1,3 @@
-import { lazyScreen } from '@/core/router';
+import { deferredScreen } from '@/features/deferred';
 
-export default lazyScreen(
-  () => import('@/features/onboarding/university-selection/university-selection-screen'),
-  'UniversitySelectionScreen',
-);
+export default deferredScreen('UniversitySelectionScreen');

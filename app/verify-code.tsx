@@ -1,1 +1,3 @@
-export { CodeVerificationScreen as default } from '@/features/auth/recovery/code-verification-screen';
+import { deferredScreen } from '@/features/deferred';
+
+export default deferredScreen('CodeVerificationScreen');

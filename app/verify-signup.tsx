@@ -1,1 +1,3 @@
-export { SignupCodeVerificationScreen as default } from '@/features/auth/recovery/signup-code-verification-screen';
+import { deferredScreen } from '@/features/deferred';
+
+export default deferredScreen('SignupCodeVerificationScreen');

@@ -1,1 +1,3 @@
-export { WelcomeScreen as default } from '@/features/auth/welcome/welcome-screen';
+import { deferredScreen } from '@/features/deferred';
+
+export default deferredScreen('WelcomeScreen');

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/core/router';
+import { deferredScreen } from '@/features/deferred';
 
-export default lazyScreen(() => import('@/features/tickets/my-tickets-screen'), 'MyTicketsScreen');
+export default deferredScreen('MyTicketsScreen');

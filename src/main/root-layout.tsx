@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Env } from '../core/config/env';
+import { loadDeferred } from '../features/deferred';
 import { SplashView } from '../features/splash/splash-screen';
 import type { AppServices } from '../state/app-services';
 import { MissingConfigApp } from './missing-config-app';
@@ -16,6 +17,8 @@ type Phase = { kind: 'starting' } | { kind: 'missing-config' } | { kind: 'ready'
 
 /** Start-up, then the root's start; the splash stays until the signed-in user (if any) is known. */
 async function start(): Promise<Phase> {
+  // The screens after the first one download while the start reads the backend.
+  loadDeferred().catch(() => undefined);
   if ((await runStartUp(Env)) === 'missing-config') return { kind: 'missing-config' };
   return { kind: 'ready', services: await startRoot() };
 }

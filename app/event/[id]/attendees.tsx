@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/core/router';
+import { deferredScreen } from '@/features/deferred';
 
-export default lazyScreen(() => import('@/features/events/attendees/attendees-screen'), 'AttendeesScreen');
+export default deferredScreen('AttendeesScreen');

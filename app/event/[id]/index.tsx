@@ -1,6 +1,3 @@
-import { lazyScreen } from '@/core/router';
+import { deferredScreen } from '@/features/deferred';
 
-export default lazyScreen(
-  () => import('@/features/events/event-detail/event-detail-screen'),
-  'EventDetailScreen',
-);
+export default deferredScreen('EventDetailScreen');

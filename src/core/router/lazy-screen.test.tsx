@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazy-screen';
@@ -16,4 +16,22 @@ test('loads the screen once, on first use, and draws it at once afterwards', asy
   render(<Route />);
   expect(screen.getByText('página')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed download is tried again at the next visit', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const load = jest
+    .fn<Promise<{ Page: () => React.JSX.Element }>, []>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockResolvedValue({ Page: () => <Text>página</Text> });
+  const Route = lazyScreen(load, 'Page');
+  const first = render(<Route />);
+  await waitFor(() =>
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[router\] screen Page did not load/)),
+  );
+  first.unmount();
+  render(<Route />);
+  expect(await screen.findByText('página')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+  warn.mockRestore();
 });

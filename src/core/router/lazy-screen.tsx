@@ -8,21 +8,29 @@ import { brandColors } from '@/core/theme/app-theme';
  * the chunk that starts the app. Until the module is there the page shows its background (a few
  * milliseconds from the cache; one download the first time). No Suspense: React would hold a
  * revealed boundary back.
- *
- *   export default lazyScreen(() => import('@/features/home/home-screen'), 'HomeScreen');
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K) {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const preload = () =>
-    (loading ??= load().then((module) => (loaded = module[name] as unknown as ComponentType)));
+    (loading ??= load().then(
+      (module) => (loaded = module[name] as unknown as ComponentType),
+      (error: unknown) => {
+        // A failed download (no network) is tried again at the next visit.
+        loading = null;
+        throw error;
+      },
+    ));
 
   function LazyScreen() {
     const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
     useEffect(() => {
       if (Screen) return;
       let shown = true;
-      void preload().then((component) => shown && setScreen(() => component));
+      preload().then(
+        (component) => shown && setScreen(() => component),
+        (error: unknown) => console.warn(`[router] screen ${String(name)} did not load: ${String(error)}`),
+      );
       return () => {
         shown = false;
       };

@@ -16,6 +16,7 @@ import { useAuth, useCourses } from '@/state/app-services';
 import { CourseRow, courseRowHeight } from './course-row';
 import { confirmLabel, requestedName, sortCourses } from './course-picker-rules';
 import { SheetSearchField } from '@/widgets/sheet-search-field';
+import { deferredSheet } from '@/features/deferred';
 
 export interface CoursePickerSheetProps {
   /** The courses chosen when the sheet opens; the sheet works on its own copy. */
@@ -51,7 +52,7 @@ export default function CoursePickerSheet({
     });
 
   const openRequestDialog = async () => {
-    const answer = await sheets.open(() => import('./course-request-dialog'), { initialName: search.trim() });
+    const answer = await sheets.open(deferredSheet('courseRequest'), { initialName: search.trim() });
     const name = requestedName(answer);
     // A name under three letters is dropped without a word; a sheet closed meanwhile sends nothing.
     if (name === null || !isMounted()) return;

@@ -1,6 +1,7 @@
 import type { SheetHost } from '@/core/ui/sheet-host';
+import { deferredSheet } from '@/features/deferred';
 
-const loadSheet = () => import('./course-picker-sheet');
+const loadSheet = deferredSheet('coursePicker');
 
 /** Picks one course; the current one (when there is one) starts selected. Nothing when dismissed. */
 export async function showSingleCoursePicker(

@@ -5,6 +5,7 @@ import type { SnackBarHost } from '@/core/utils/ui';
 import type { Event } from '@/data/models/event';
 
 import { calendarUrlOf, ticketLinkOf } from './event-detail-texts';
+import { deferredSheet } from '@/features/deferred';
 
 /** What the detail's actions need of the screen that runs them. */
 export interface DetailContext {
@@ -37,7 +38,7 @@ export async function _openExternalWithConfirmation(context: DetailContext, url:
     context.snackBar.show(`Link inválido: ${text}`);
     return;
   }
-  const answer = await context.sheets.open(() => import('../sheets/external-link-dialog'), {
+  const answer = await context.sheets.open(deferredSheet('externalLink'), {
     host: link.shownHost,
   });
   if (answer !== true || !context.isMounted()) return;

@@ -1,6 +1,7 @@
 import type { SheetHost } from '@/core/ui/sheet-host';
+import { deferredSheet } from '@/features/deferred';
 
 /** Opens the feed's filter sheet; it applies the filters itself, so this ends when it closes. */
 export async function showFilterSheet(sheets: SheetHost): Promise<void> {
-  await sheets.open(() => import('./filter-sheet'), {});
+  await sheets.open(deferredSheet('filter'), {});
 }

@@ -1,4 +1,5 @@
 import type { SheetHost } from '@/core/ui/sheet-host';
+import { deferredSheet } from '@/features/deferred';
 
 /**
  * Lets the student choose universities, starting from `initial` (which stays untouched). Answers the
@@ -8,5 +9,5 @@ export function showUniversityPicker(
   sheets: SheetHost,
   initial: ReadonlySet<string>,
 ): Promise<ReadonlySet<string> | undefined> {
-  return sheets.open(() => import('./university-picker-sheet'), { initial });
+  return sheets.open(deferredSheet('filterUniversities'), { initial });
 }

@@ -8,6 +8,7 @@ import { guard } from '@/core/utils/ui';
 import type { University } from '@/data/models/university';
 import { useAppServices, useAuth } from '@/state/app-services';
 import { useBusyAction } from '@/core/hooks/use-busy-action';
+import { deferredSheet } from '@/features/deferred';
 
 /** The proposed or picked university and its confirmation. */
 export function useUniversitySelection() {
@@ -22,7 +23,7 @@ export function useUniversitySelection() {
   const detected = universities.matchEmail(auth.email ?? '');
 
   const pick = async () => {
-    const picked = await sheets.open(() => import('./components/university-picker-sheet'), {
+    const picked = await sheets.open(deferredSheet('university'), {
       universities: universities.universities,
       selectedId: selected?.id ?? null,
     });

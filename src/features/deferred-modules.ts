@@ -1,0 +1,67 @@
+// The screens and sheets: everything but the splash, the tab shell and the not-found page. They travel in one chunk, loaded on
+// first use (see deferred.ts): modules that two chunks shared would otherwise be hoisted into a
+// common chunk that the web page loads at start.
+import LanguageSheet from './auth/welcome/components/language-sheet';
+import { LoginScreen } from './auth/login/login-screen';
+import { SignUpScreen } from './auth/signup/signup-screen';
+import { CodeVerificationScreen } from './auth/recovery/code-verification-screen';
+import { SignupCodeVerificationScreen } from './auth/recovery/signup-code-verification-screen';
+import { ForgotPasswordScreen } from './auth/recovery/forgot-password-screen';
+import { NewPasswordScreen } from './auth/recovery/new-password-screen';
+import { WelcomeScreen } from './auth/welcome/welcome-screen';
+import { OnboardingScreen } from './onboarding/carousel/onboarding-screen';
+import AttendeesScreenSheet from './events/attendees/attendees-sheet';
+import { AttendeesScreen } from './events/attendees/attendees-screen';
+import { EventDetailScreen } from './events/event-detail/event-detail-screen';
+import { EventSearchScreen } from './events/event-search/event-search-screen';
+import ExternalLinkDialog from './events/sheets/external-link-dialog';
+import { HomeScreen } from './home/home-screen';
+import FilterSheet from './home/sheets/filter-sheet';
+import FilterUniversityPickerSheet from './home/sheets/university-picker-sheet';
+import { NotificationsScreen } from './notifications/notifications-screen';
+import { InterestsScreen } from './onboarding/interests/interests-screen';
+import { ProfileSetupScreen } from './onboarding/profile-setup/profile-setup-screen';
+import UniversityPickerSheet from './onboarding/university-selection/components/university-picker-sheet';
+import { UniversitySelectionScreen } from './onboarding/university-selection/university-selection-screen';
+import BirthDateWheelSheet from './profile/account-dialogs/birth-date-wheel-sheet';
+import ChangePasswordSheet from './profile/account-dialogs/change-password-sheet';
+import ChangeUsernameSheet from './profile/account-dialogs/change-username-sheet';
+import EditPhoneSheet from './profile/account-dialogs/edit-phone-sheet';
+import { MyTicketsScreen } from './tickets/my-tickets-screen';
+import CoursePickerSheet from '../widgets/course-picker-sheet/course-picker-sheet';
+import CourseRequestDialog from '../widgets/course-picker-sheet/course-request-dialog';
+
+export const screens = {
+  AttendeesScreen,
+  CodeVerificationScreen,
+  EventDetailScreen,
+  EventSearchScreen,
+  ForgotPasswordScreen,
+  HomeScreen,
+  InterestsScreen,
+  LoginScreen,
+  MyTicketsScreen,
+  NewPasswordScreen,
+  NotificationsScreen,
+  OnboardingScreen,
+  ProfileSetupScreen,
+  SignUpScreen,
+  SignupCodeVerificationScreen,
+  UniversitySelectionScreen,
+  WelcomeScreen,
+};
+
+export const sheets = {
+  attendees: AttendeesScreenSheet,
+  birthDate: BirthDateWheelSheet,
+  changePassword: ChangePasswordSheet,
+  changeUsername: ChangeUsernameSheet,
+  coursePicker: CoursePickerSheet,
+  courseRequest: CourseRequestDialog,
+  editPhone: EditPhoneSheet,
+  externalLink: ExternalLinkDialog,
+  filter: FilterSheet,
+  filterUniversities: FilterUniversityPickerSheet,
+  language: LanguageSheet,
+  university: UniversityPickerSheet,
+};
