@@ -35,18 +35,16 @@ const cardSelector = '[aria-label="Favoritar"], [aria-label="Remover dos favorit
 /**
  * Runs in the page before its own scripts: records `performance.now()` (milliseconds since the
  * navigation started) at the frame after the first card entered the document, i.e. once it is painted.
+ * Plain text, because the script runner rewrites functions with helpers the page does not have.
  */
-function watchFirstCard(selector: string) {
-  const w = window as unknown as { __firstCardMs?: number };
-  const seen = () => {
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstCardMs = performance.now())));
-  };
+const watchFirstCard = `
   const observer = new MutationObserver(() => {
-    if (document.querySelector(selector)) seen();
+    if (!document.querySelector(${JSON.stringify(cardSelector)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstCardMs = performance.now())));
   });
   observer.observe(document, { childList: true, subtree: true });
-}
+`;
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -93,15 +91,39 @@ function initialJsGzip(exportDir: string): { files: number; bytes: number } {
   return { files: sources.length, bytes };
 }
 
+/**
+ * Where the time of a start goes, from the page's resource timings (ms since navigation): the end of
+ * the start-up script's download, the first backend request (the script has run by then), and the
+ * feed's event read from its request to its answer.
+ */
+const startMarks = `(() => {
+  const resources = performance.getEntriesByType('resource');
+  const script = resources.find((r) => r.initiatorType === 'script');
+  const backend = resources.find((r) => r.name.includes('/rest/v1/') || r.name.includes('/auth/v1/'));
+  const events = resources.find((r) => r.name.includes('/rest/v1/events?'));
+  return {
+    'start-up script downloaded': script ? script.responseEnd : null,
+    'first backend request': backend ? backend.startTime : null,
+    'events asked': events ? events.startTime : null,
+    'events answered': events ? events.responseEnd : null,
+  };
+})()`;
+
+type Marks = Record<string, number | null>;
+
 /** One cold start: a fresh context, the CPU slowed down, navigation, the first card's paint time. */
-async function firstCardMs(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>) {
+async function firstCardMs(
+  browser: Browser,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ ms: number; marks: Marks }> {
   const context = await browser.newContext({ locale: 'pt-BR', viewport });
   try {
     const page = await context.newPage();
     // No outside network here: pictures from elsewhere fail at once instead of waiting on DNS.
     await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
     await prepare?.(page);
-    await page.addInitScript(watchFirstCard, cardSelector);
+    await page.addInitScript({ content: watchFirstCard });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
@@ -112,7 +134,8 @@ async function firstCardMs(browser: Browser, url: string, prepare?: (page: Page)
         timeout: 60_000,
       },
     );
-    return await page.evaluate(() => (window as unknown as { __firstCardMs: number }).__firstCardMs);
+    const ms = await page.evaluate(() => (window as unknown as { __firstCardMs: number }).__firstCardMs);
+    return { ms, marks: await page.evaluate<Marks>(startMarks) };
   } finally {
     await context.close();
   }
@@ -152,10 +175,8 @@ async function main(): Promise<number> {
     // The session as supabase-js stores it in the browser, under the key of the backend's host.
     const sessionKey = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
     const storedSignIn = async (page: Page) => {
-      await page.addInitScript(
-        ([key, value]) => localStorage.setItem(key!, value!),
-        [sessionKey, JSON.stringify(data.session)],
-      );
+      const args = [sessionKey, JSON.stringify(data.session)].map((text) => JSON.stringify(text));
+      await page.addInitScript({ content: `localStorage.setItem(${args.join(', ')});` });
     };
 
     const browser = await launchChromium(executable);
@@ -164,9 +185,12 @@ async function main(): Promise<number> {
     await firstCardMs(browser, `${app.url}/home`, storedSignIn);
     await firstCardMs(browser, floor.url);
     const samples = { app: [] as number[], floor: [] as number[] };
+    const appMarks: Marks[] = [];
     for (let i = 0; i < runs; i++) {
-      samples.app.push(await firstCardMs(browser, `${app.url}/home`, storedSignIn));
-      samples.floor.push(await firstCardMs(browser, floor.url));
+      const start = await firstCardMs(browser, `${app.url}/home`, storedSignIn);
+      samples.app.push(start.ms);
+      appMarks.push(start.marks);
+      samples.floor.push((await firstCardMs(browser, floor.url)).ms);
     }
 
     const appMs = median(samples.app);
@@ -179,6 +203,11 @@ async function main(): Promise<number> {
       `  static page of the same ${first.length} cards (floor): ${floorMs.toFixed(0)} ms (${list(samples.floor)})`,
     );
     console.log(`  ratio: ${(appMs / floorMs).toFixed(2)} (target ≤ 2)`);
+    console.log("  where the app's start goes (medians, ms since navigation):");
+    for (const mark of Object.keys(appMarks[0] ?? {})) {
+      const values = appMarks.map((m) => m[mark]).filter((v): v is number => typeof v === 'number');
+      console.log(`    ${mark}: ${values.length > 0 ? median(values).toFixed(0) : 'not seen'}`);
+    }
     console.log(`initial JS: ${js.files} script(s), ${(js.bytes / 1024).toFixed(1)} KiB gzip`);
     return 0;
   } finally {
