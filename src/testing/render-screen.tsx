@@ -55,6 +55,8 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
     },
     { initialUrl: options.url },
   );
+  // jest/after-env-app.ts gives the router its fake timers back before it is unmounted.
+  globalThis.__rovekRouterRendered = true;
   if (!options.fakeTimers) jest.useRealTimers();
   return { ...view, services, fetchImpl };
 }
