@@ -5,6 +5,7 @@
  */
 import type { Browser } from 'playwright-core';
 
+import { discoveryJourneys } from './discovery';
 import { findChromium, launchChromium } from './lib/chromium';
 import type { Journey, JourneyContext } from './lib/journey';
 import { startSeededBackend, type SeededBackend } from './lib/seeded-backend';
@@ -14,7 +15,12 @@ import { onboardingJourneys } from './onboarding';
 import { signInRoadJourneys } from './sign-in-road';
 import { smokeJourneys } from './smoke';
 
-const journeys: Journey[] = [...smokeJourneys, ...signInRoadJourneys, ...onboardingJourneys];
+const journeys: Journey[] = [
+  ...smokeJourneys,
+  ...signInRoadJourneys,
+  ...onboardingJourneys,
+  ...discoveryJourneys,
+];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {
   if (build === 'unconfigured') return { SUPABASE_URL: 'http://127.0.0.1:9', SUPABASE_ANON_KEY: '  ' };

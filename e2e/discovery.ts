@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { sql } from '../backend/testing';
+import type { Journey } from './lib/journey';
+
+const demo = {
+  id: 'd0000000-0000-4000-8000-000000000001',
+  email: 'ana.demo@usp.br',
+  name: 'Ana Souza',
+  password: process.env.ROVEK_DEMO_PASSWORD ?? 'rovek-demo-2026',
+};
+// The quick chips' categories, as the chip row labels them.
+const quickChips: [category: string, label: string][] = [
+  ['Palestra', 'Palestra'],
+  ['Workshop', 'Workshop'],
+  ['Esporte', 'Esporte'],
+  ['Seminário', 'Seminário'],
+  ['Feira de estágio', 'Feira'],
+  ['Oficina', 'Oficina'],
+  ['Festa', 'Festa'],
+];
+
+/** The shown button of that name: the tab pages stay in the document, hidden, under other pages. */
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Buscar eventos', exact: true });
+
+type SeededEvent = {
+  id: string;
+  title: string;
+  category: string;
+};
+
+/**
+ * The event the journey goes to: the soonest open event of the first quick category whose soonest open
+ * event the student has not confirmed yet, so that it heads that chip's feed. And the soonest open event
+ * of any other category, which heads the unfiltered feed and leaves it under the chip.
+ */
+async function pickEvents(): Promise<{ target: SeededEvent; other: SeededEvent }> {
+  const soonest = `select distinct on (category) id, title, category from public.events
+    where coalesce(ends_at, starts_at) > now() order by category, starts_at`;
+  const heads = await sql<SeededEvent & { confirmed: boolean }>(
+    `select h.*, exists (select 1 from public.attendees a where a.event_id = h.id and a.user_id = $1) as confirmed
+     from (${soonest}) h`,
+    [demo.id],
+  );
+  const target = quickChips
+    .map(([category]) => heads.find((h) => h.category === category && !h.confirmed))
+    .find(Boolean);
+  assert.ok(target, 'the seed has an open event the demo student has not confirmed in a quick category');
+  const [other] = await sql<SeededEvent>(
+    `select id, title, category from public.events
+     where coalesce(ends_at, starts_at) > now() and category <> $1 order by starts_at limit 1`,
+    [target.category],
+  );
+  assert.ok(other);
+  return { target, other };
+}
+
+/** What a student does every day: the feed, a filter, an event, presence, tickets, attendees, search. */
+export const discoveryJourneys: Journey[] = [
+  {
+    name: 'discovery: feed → chip → detail → "Eu vou" → tickets → attendees → search kept after a reload',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      const { target, other } = await pickEvents();
+      const chip = quickChips.find(([category]) => category === target.category)![1];
+      try {
+        await page.goto(`${appUrl}/login`);
+        await page.getByLabel('Email ou usuário', { exact: true }).fill(demo.email);
+        await page.getByLabel('Senha', { exact: true }).fill(demo.password);
+        await button(page, 'Entrar').click();
+        await page.waitForURL('**/home');
+
+        // The feed opens with the soonest open event first; the chip leaves only its category.
+        await button(page, other.title).waitFor();
+        await page.getByText(chip, { exact: true }).click();
+        await button(page, target.title).waitFor();
+        await button(page, other.title).waitFor({ state: 'detached' });
+
+        await button(page, target.title).click();
+        await page.waitForURL(`**/event/${target.id}`);
+        // On the web the buttons' names start with their icon's glyph.
+        await button(page, /Eu vou$/).click();
+        await button(page, /Presença confirmada$/).waitFor();
+        const rows = await sql('select 1 from public.attendees where event_id = $1 and user_id = $2', [
+          target.id,
+          demo.id,
+        ]);
+        assert.equal(rows.length, 1, 'the presence is stored');
+
+        // The tickets tab lists it; its card's attendee pill opens the sheet with the student in it.
+        await button(page, 'Voltar').click();
+        await page.waitForURL('**/home');
+        await page.getByRole('tab', { name: 'Meus Eventos' }).click();
+        await page.waitForURL('**/tickets');
+        const card = page.getByRole('button', { name: target.title, exact: true }).first();
+        await card.waitFor();
+        await page
+          .getByRole('button', { name: /^\d+ confirmados$/ })
+          .first()
+          .click();
+        await page.getByText('Confirmados', { exact: true }).waitFor();
+        await page.getByText(demo.name, { exact: true }).waitFor();
+        // A tap above the sheet closes it.
+        await page
+          .getByRole('button', { name: 'Bottom sheet backdrop', exact: true })
+          .click({ position: { x: 200, y: 40 } });
+        await page.getByText('Confirmados', { exact: true }).waitFor({ state: 'detached' });
+
+        // A submitted search is kept on the device: after a reload it is the first recent search.
+        const query = target.title.split(' ').slice(0, 2).join(' ');
+        await button(page, 'Buscar eventos').click();
+        await page.waitForURL('**/search');
+        await searchField(page).fill(query);
+        await searchField(page).press('Enter');
+        await page.getByText('Fim dos resultados.', { exact: true }).waitFor();
+        await button(page, target.title).waitFor();
+
+        await page.reload();
+        await page.getByText('Buscas recentes', { exact: true }).waitFor();
+        await button(page, query).click();
+        await page.getByText('Fim dos resultados.', { exact: true }).waitFor();
+        assert.equal(await searchField(page).inputValue(), query);
+      } finally {
+        // Journeys share the seeded backend: the student's presence goes back to the seed's.
+        await sql('delete from public.attendees where event_id = $1 and user_id = $2', [target.id, demo.id]);
+      }
+    },
+  },
+];
