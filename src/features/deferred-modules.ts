@@ -27,6 +27,9 @@ import BirthDateWheelSheet from './profile/account-dialogs/birth-date-wheel-shee
 import ChangePasswordSheet from './profile/account-dialogs/change-password-sheet';
 import ChangeUsernameSheet from './profile/account-dialogs/change-username-sheet';
 import EditPhoneSheet from './profile/account-dialogs/edit-phone-sheet';
+import BlockUserDialog from './profile/moderation/block-user-dialog';
+import BlockedUsersSheet from './profile/moderation/blocked-users-sheet';
+import ReportUserSheet from './profile/moderation/report-user-sheet';
 import { MyTicketsScreen } from './tickets/my-tickets-screen';
 import CoursePickerSheet from '../widgets/course-picker-sheet/course-picker-sheet';
 import CourseRequestDialog from '../widgets/course-picker-sheet/course-request-dialog';
@@ -54,6 +57,8 @@ export const screens = {
 export const sheets = {
   attendees: AttendeesScreenSheet,
   birthDate: BirthDateWheelSheet,
+  blockUser: BlockUserDialog,
+  blockedUsers: BlockedUsersSheet,
   changePassword: ChangePasswordSheet,
   changeUsername: ChangeUsernameSheet,
   coursePicker: CoursePickerSheet,
@@ -63,5 +68,6 @@ export const sheets = {
   filter: FilterSheet,
   filterUniversities: FilterUniversityPickerSheet,
   language: LanguageSheet,
+  reportUser: ReportUserSheet,
   university: UniversityPickerSheet,
 };

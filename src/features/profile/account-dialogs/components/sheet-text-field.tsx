@@ -20,7 +20,15 @@ export type SheetTextFieldHandle = ComponentRef<typeof TextInput>;
 
 export interface SheetTextFieldProps extends Pick<
   NativeTextInputProps,
-  'autoFocus' | 'keyboardType' | 'returnKeyType' | 'autoComplete' | 'textContentType' | 'autoCapitalize'
+  | 'autoFocus'
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+  | 'multiline'
+  | 'numberOfLines'
+  | 'placeholder'
 > {
   label: string;
   value: string;
