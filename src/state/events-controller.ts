@@ -16,11 +16,32 @@ import { EventFilters } from './event-filters';
 
 const _maxCount = 1073741824;
 
+interface _FeedKey {
+  event: Event;
+  open: boolean;
+  start: number;
+}
+
 /** Open events first, soonest first; then closed events, most recently started first. */
-function _feedOrder(a: Event, b: Event): number {
-  if (a.isOpen !== b.isOpen) return a.isOpen ? -1 : 1;
-  const byStart = a.startsAt.getTime() - b.startsAt.getTime();
-  return a.isOpen ? byStart : -byStart;
+function _feedOrder(a: _FeedKey, b: _FeedKey): number {
+  if (a.open !== b.open) return a.open ? -1 : 1;
+  return a.open ? a.start - b.start : b.start - a.start;
+}
+
+/**
+ * The events in feed order. Whether an event is still open is read once per event, at one instant,
+ * so the order stays consistent however long the sort takes.
+ */
+function _inFeedOrder(events: readonly Event[]): Event[] {
+  const now = Date.now();
+  return events
+    .map((event) => ({
+      event,
+      open: (event.endsAt ?? event.startsAt).getTime() > now,
+      start: event.startsAt.getTime(),
+    }))
+    .sort(_feedOrder)
+    .map((key) => key.event);
 }
 
 /** The events of the university scene for the signed-in student: favourites, presence and filters. */
@@ -52,7 +73,7 @@ export class EventsController extends ChangeNotifier {
   }
 
   get feed(): Event[] {
-    return this._events.filter((e) => this.matches(e, this.filters)).sort(_feedOrder);
+    return _inFeedOrder(this._events.filter((e) => this.matches(e, this.filters)));
   }
 
   get confirmed(): Event[] {
