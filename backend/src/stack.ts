@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Pool } from 'pg';
 import { AuthServer } from './auth/auth-server';
+import { PasswordPool } from './auth/passwords';
 import { externalDatabase, startEmbeddedDatabase, type Database } from './database';
 import { startGateway, type Gateway } from './gateway';
 import { roleJwt } from './keys';
@@ -125,7 +126,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const apiPort = await portOrFree(options.apiPort ?? settings.apiPort);
     const apiUrl = `http://127.0.0.1:${apiPort}`;
     const mailbox = new Mailbox(settings.smtpUrl, settings.mailFrom);
-    const auth = new AuthServer(pool, mailbox, {
+    const passwords = new PasswordPool();
+    cleanups.push(() => passwords.close());
+    const auth = new AuthServer(pool, passwords, mailbox, {
       jwtSecret: settings.jwtSecret,
       accessTokenSeconds: settings.accessTokenSeconds,
       refreshReuseSeconds: settings.refreshReuseSeconds,

@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import { AuthRetryableFetchError, isAuthError, type AuthError } from '@supabase/supabase-js';
+import bcrypt from 'bcryptjs';
 import { latestCode, mailsTo, newClient, sql, uniqueSuffix, type TestBackend } from '../testing';
 import { startTestStack, type TestStack } from './test-stack';
 
@@ -15,6 +17,12 @@ afterAll(async () => {
 });
 
 const client = () => newClient({}, backend);
+
+/** CPU time of a process's main thread (Linux /proc: utime + stime, in clock ticks of 10 ms). */
+function mainThreadCpuMs(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
 const address = (domain = 'uni.test') => `aluno.${uniqueSuffix()}@${domain}`;
 
 async function signUpAndVerify(
@@ -319,6 +327,52 @@ describe('sign-in and codes', () => {
     expect((await supabase.auth.updateUser({ password: 'nova-senha-1' })).error).toBeNull();
     expect((await client().auth.signInWithPassword({ email, password: 'nova-senha-1' })).error).toBeNull();
     expect((await client().auth.resetPasswordForEmail(address())).error).toBeNull();
+  });
+});
+
+describe('password checks', () => {
+  test.each([
+    ["pgcrypto's default cost (the seed's hashes)", "gen_salt('bf')", '$2a$06$'],
+    ['pgcrypto at cost 10', "gen_salt('bf', 10)", '$2a$10$'],
+  ])('a password hashed by crypt() with %s signs in', async (_case, salt, prefix) => {
+    const { email } = await signUpAndVerify();
+    const [stored] = await sql<{ encrypted_password: string }>(
+      `update auth.users set encrypted_password = extensions.crypt($2, extensions.${salt})
+        where email = $1 returning encrypted_password`,
+      [email, 'senha-do-banco-1'],
+      backend,
+    );
+    expect(stored!.encrypted_password.startsWith(prefix)).toBe(true);
+    const right = await client().auth.signInWithPassword({ email, password: 'senha-do-banco-1' });
+    expect(right.error).toBeNull();
+    expect(right.data.session?.user.email).toBe(email);
+    const wrong = await client().auth.signInWithPassword({ email, password: 'segredo-123' });
+    expectAuthError(wrong.error, 400, 'invalid_credentials', 'Invalid login credentials');
+  });
+
+  test('password checks run on other threads than the one that serves every request', async () => {
+    const { email, password } = await signUpAndVerify();
+    const [stored] = await sql<{ encrypted_password: string }>(
+      'select encrypted_password from auth.users where email = $1',
+      [email],
+      backend,
+    );
+    const burst = 30;
+    const checkStarted = process.cpuUsage();
+    for (let i = 0; i < burst; i++) bcrypt.compareSync(password, stored!.encrypted_password);
+    const { user, system } = process.cpuUsage(checkStarted);
+    const checksMs = (user + system) / 1000;
+
+    const before = mainThreadCpuMs(run.stack.pid);
+    const statuses = await Promise.all(
+      Array.from({ length: burst }, async () => {
+        const { error } = await client().auth.signInWithPassword({ email, password });
+        return error?.message ?? 'signed in';
+      }),
+    );
+    expect(statuses).toEqual(Array(burst).fill('signed in'));
+    // Everything else a sign-in does (HTTP, JSON, tokens, the embedded database's queries) costs far less.
+    expect(mainThreadCpuMs(run.stack.pid) - before).toBeLessThan(checksMs / 2);
   });
 });
 

@@ -1,12 +1,12 @@
 // The GoTrue HTTP API that supabase-js speaks, for e-mail and password accounts with e-mail codes.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import bcrypt from 'bcryptjs';
 import type { Pool } from 'pg';
 import { bearerToken, clientAddress, sendJson, WindowCounter } from '../http';
 import { verifyJwt } from '../keys';
 import type { Mailbox } from '../mailbox';
 import { consumeCode, issueCode, markCodeSent, type CodeKind } from './codes';
 import { apiVersion, AuthError, errors, sendAuthError } from './errors';
+import type { PasswordPool } from './passwords';
 import { Sessions, type SessionSettings } from './sessions';
 import {
   createUser,
@@ -29,8 +29,6 @@ export interface AuthSettings extends SessionSettings {
 const bcryptRounds = 10;
 const mailIntervalSeconds = 60;
 const codeAttemptsPerHour = 5;
-// Compared against when the address is unknown, so that both answers take as long.
-const absentUserHash = bcrypt.hashSync('absent-user-placeholder', bcryptRounds);
 
 const verifyKinds: Record<string, readonly CodeKind[]> = {
   signup: ['confirmation_token'],
@@ -67,9 +65,12 @@ export class AuthServer {
   /** Code comparisons per address in the last hour, since its last right code. */
   private readonly codeAttempts = new WindowCounter(60 * 60 * 1000);
   private readonly requests = new WindowCounter(5 * 60 * 1000);
+  /** Compared against when the address is unknown, so that both answers take as long; made on first use. */
+  private absentUserHash: Promise<string> | null = null;
 
   constructor(
     private readonly pool: Pool,
+    private readonly passwords: PasswordPool,
     private readonly mailbox: Mailbox,
     private readonly settings: AuthSettings,
   ) {
@@ -157,7 +158,7 @@ export class AuthServer {
       existing ??
       (await createUser(this.pool, {
         email,
-        passwordHash: await bcrypt.hash(password, bcryptRounds),
+        passwordHash: await this.passwords.hash(password, bcryptRounds),
         metadata,
         confirmed: this.settings.autoconfirm,
         ip: clientAddress(req),
@@ -172,7 +173,11 @@ export class AuthServer {
       const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
       const password = typeof body.password === 'string' ? body.password : '';
       const user = email ? await findUserByEmail(this.pool, email) : null;
-      const matches = await bcrypt.compare(password, user?.encrypted_password || absentUserHash);
+      const matches = await this.passwords.compare(
+        password,
+        user?.encrypted_password ||
+          (await (this.absentUserHash ??= this.passwords.hash('absent-user-placeholder', bcryptRounds))),
+      );
       if (!user || !matches || !password) throw errors.invalidCredentials();
       if (!user.email_confirmed_at) throw errors.emailNotConfirmed();
       return this.sessions.open(user, 'password');
@@ -276,10 +281,10 @@ export class AuthServer {
     }
     if (body.password !== undefined) {
       const password = checkPassword(body.password, 'Password update requires a valid password');
-      if (user.encrypted_password && (await bcrypt.compare(password, user.encrypted_password))) {
+      if (user.encrypted_password && (await this.passwords.compare(password, user.encrypted_password))) {
         throw errors.samePassword();
       }
-      change.passwordHash = await bcrypt.hash(password, bcryptRounds);
+      change.passwordHash = await this.passwords.hash(password, bcryptRounds);
     }
     if (body.data !== undefined) change.metadata = checkMetadata(body.data);
     await updateUser(this.pool, user.id, change);
