@@ -5,10 +5,10 @@ import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
 import { SocialLinks } from '@/core/utils/social-links';
 import { PickerField } from '@/features/auth/components/picker-field';
 import { BrPhoneInputFormatter } from '@/features/profile/account-dialogs/br-phone-input-formatter';
+import { ProfilePicturesHeader } from '@/features/profile/components/profile-pictures-header';
 import { BusyButton } from '@/widgets/busy-button';
 import { RovekTextField } from '@/widgets/rovek-text-field';
 
-import { ProfilePicturesHeader } from './components/profile-pictures-header';
 import { useProfileSetup } from './use-profile-setup';
 
 const phoneFormatters = [BrPhoneInputFormatter];
@@ -34,6 +34,7 @@ export function ProfileSetupScreen() {
             coverUrl={setup.cover}
             avatarUrl={setup.avatar}
             displayName={setup.displayName}
+            coverLabel="Adicionar capa"
             onPickCover={() => setup.pickPicture('cover')}
             onPickAvatar={() => setup.pickPicture('avatar')}
           />

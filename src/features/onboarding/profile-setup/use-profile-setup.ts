@@ -8,14 +8,14 @@ import { useSheets } from '@/core/ui/sheet-host';
 import { SocialLinks } from '@/core/utils/social-links';
 import { useSnackBar } from '@/core/utils/snack-bar';
 import { guard } from '@/core/utils/ui';
+import { useProfilePictures } from '@/features/profile/components/use-profile-pictures';
 import { pickAndSaveBirthDate } from '@/features/profile/account-dialogs/show-account-dialogs';
 import type { ProfileUpdate } from '@/state/auth-controller';
-import { useAppServices, useAuth } from '@/state/app-services';
+import { useAuth } from '@/state/app-services';
 import { showSingleCoursePicker } from '@/widgets/course-picker-sheet/show-course-picker';
 
 const handlePlatforms = ['linkedin', 'instagram', 'behance', 'x'] as const;
 export type HandlePlatform = (typeof handlePlatforms)[number];
-export type PictureKind = 'avatar' | 'cover';
 
 /** The profile columns a finished set-up writes: only what was filled in, so nothing is ever cleared. */
 export function profileSetupUpdates(form: {
@@ -48,7 +48,6 @@ export function profileSetupUpdates(form: {
 /** The set-up form, filled once from the signed-in profile; nothing is written until it finishes. */
 export function useProfileSetup() {
   const auth = useAuth();
-  const { social } = useAppServices();
   const sheets = useSheets();
   const snackBar = useSnackBar();
   const isMounted = useMounted();
@@ -64,24 +63,7 @@ export function useProfileSetup() {
     const entry = (p: HandlePlatform) => [p, SocialLinks.normalizeHandle(p, stored[p] ?? '')] as const;
     return Object.fromEntries(handlePlatforms.map(entry)) as Record<HandlePlatform, string>;
   });
-  const [pictures, setPictures] = useState<Record<PictureKind, string | null>>({
-    avatar: profile?.avatarUrl ?? null,
-    cover: profile?.coverUrl ?? null,
-  });
-  // The picked picture shows from the device while it uploads; the stored address replaces it after.
-  const [previews, setPreviews] = useState<Partial<Record<PictureKind, string>>>({});
-
-  const pickPicture = (kind: PictureKind) =>
-    guard(snackBar, async () => {
-      try {
-        const url = await social.media.pickAndUpload('avatars', {
-          onPicked: (uri) => isMounted() && setPreviews((p) => ({ ...p, [kind]: uri })),
-        });
-        if (url && isMounted()) setPictures((p) => ({ ...p, [kind]: url }));
-      } finally {
-        if (isMounted()) setPreviews(({ [kind]: _, ...rest }) => rest);
-      }
-    });
+  const pictures = useProfilePictures(profile);
 
   const chooseCourse = async () => {
     const picked = await showSingleCoursePicker(sheets, course);
@@ -103,8 +85,8 @@ export function useProfileSetup() {
           birthDate,
           site,
           handles,
-          avatarUrl: pictures.avatar,
-          coverUrl: pictures.cover,
+          avatarUrl: pictures.pictures.avatar,
+          coverUrl: pictures.pictures.cover,
         });
     const result = await run(() => guard(snackBar, () => auth.completeOnboarding(updates)));
     if (result?.value) router.replace(Paths.home);
@@ -116,10 +98,10 @@ export function useProfileSetup() {
     setHandle: (platform: HandlePlatform, text: string) => setHandles((h) => ({ ...h, [platform]: text })),
     course,
     birthDate,
-    avatar: previews.avatar ?? pictures.avatar,
-    cover: previews.cover ?? pictures.cover,
+    avatar: pictures.avatar,
+    cover: pictures.cover,
     saving,
-    pickPicture: (kind: PictureKind) => void pickPicture(kind),
+    pickPicture: pictures.pick,
     chooseCourse: () => void chooseCourse(),
     chooseBirthDate: () => void chooseBirthDate(),
     save: () => void finish(false),

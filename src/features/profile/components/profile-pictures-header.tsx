@@ -12,6 +12,8 @@ export interface ProfilePicturesHeaderProps {
   avatarUrl: string | null;
   /** The avatar's initial comes from it; none shows "E". */
   displayName: string | null;
+  /** "Adicionar capa" while setting the profile up, "Editar capa" later. */
+  coverLabel: string;
   onPickCover: () => void;
   onPickAvatar: () => void;
 }
@@ -25,6 +27,7 @@ export function ProfilePicturesHeader({
   coverUrl,
   avatarUrl,
   displayName,
+  coverLabel,
   onPickCover,
   onPickAvatar,
 }: ProfilePicturesHeaderProps) {
@@ -51,7 +54,7 @@ export function ProfilePicturesHeader({
           </Svg>
         )}
         <Button mode="contained" compact onPress={onPickCover} style={styles.coverButton}>
-          Adicionar capa
+          {coverLabel}
         </Button>
       </View>
       <Pressable
