@@ -44,6 +44,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supabaseUrl: settings.SUPABASE_URL ?? '',
       supabaseAnonKey: settings.SUPABASE_ANON_KEY ?? '',
       googlePlacesApiKey: settings.GOOGLE_PLACES_API_KEY ?? '',
+      viaCepBaseUrl: settings.VIACEP_BASE_URL ?? '',
+      photonBaseUrl: settings.PHOTON_BASE_URL ?? '',
+      nominatimBaseUrl: settings.NOMINATIM_BASE_URL ?? '',
+      googlePlacesBaseUrl: settings.GOOGLE_PLACES_BASE_URL ?? '',
     },
   };
 };

@@ -5,7 +5,19 @@ export interface BuildSettings {
   supabaseUrl?: unknown;
   supabaseAnonKey?: unknown;
   googlePlacesApiKey?: unknown;
+  viaCepBaseUrl?: unknown;
+  photonBaseUrl?: unknown;
+  nominatimBaseUrl?: unknown;
+  googlePlacesBaseUrl?: unknown;
 }
+
+/** The public address services, used when a build names no other (tests name a local fake). */
+export const publicAddressServices = Object.freeze({
+  viaCep: 'https://viacep.com.br',
+  photon: 'https://photon.komoot.io',
+  nominatim: 'https://nominatim.openstreetmap.org',
+  googlePlaces: 'https://maps.googleapis.com',
+});
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -34,6 +46,22 @@ export class BuildEnv {
 
   get hasGooglePlacesKey(): boolean {
     return this.googlePlacesApiKey !== '';
+  }
+
+  get viaCepBaseUrl(): string {
+    return text(this.settings.viaCepBaseUrl) || publicAddressServices.viaCep;
+  }
+
+  get photonBaseUrl(): string {
+    return text(this.settings.photonBaseUrl) || publicAddressServices.photon;
+  }
+
+  get nominatimBaseUrl(): string {
+    return text(this.settings.nominatimBaseUrl) || publicAddressServices.nominatim;
+  }
+
+  get googlePlacesBaseUrl(): string {
+    return text(this.settings.googlePlacesBaseUrl) || publicAddressServices.googlePlaces;
   }
 }
 
