@@ -1,6 +1,8 @@
 // The screens and sheets: everything but the splash, the tab shell and the not-found page. They travel in one chunk, loaded on
 // first use (see deferred.ts): modules that two chunks shared would otherwise be hoisted into a
 // common chunk that the web page loads at start.
+import { AdminScreen } from './admin/console/admin-screen';
+import DeleteEventDialog from './admin/console/components/delete-event-dialog';
 import LanguageSheet from './auth/welcome/components/language-sheet';
 import { LoginScreen } from './auth/login/login-screen';
 import { SignUpScreen } from './auth/signup/signup-screen';
@@ -35,6 +37,7 @@ import CoursePickerSheet from '../widgets/course-picker-sheet/course-picker-shee
 import CourseRequestDialog from '../widgets/course-picker-sheet/course-request-dialog';
 
 export const screens = {
+  AdminScreen,
   AttendeesScreen,
   CodeVerificationScreen,
   EventDetailScreen,
@@ -63,6 +66,7 @@ export const sheets = {
   changeUsername: ChangeUsernameSheet,
   coursePicker: CoursePickerSheet,
   courseRequest: CourseRequestDialog,
+  deleteEvent: DeleteEventDialog,
   editPhone: EditPhoneSheet,
   externalLink: ExternalLinkDialog,
   filter: FilterSheet,
