@@ -29,6 +29,8 @@ import BirthDateWheelSheet from './profile/account-dialogs/birth-date-wheel-shee
 import ChangePasswordSheet from './profile/account-dialogs/change-password-sheet';
 import ChangeUsernameSheet from './profile/account-dialogs/change-username-sheet';
 import EditPhoneSheet from './profile/account-dialogs/edit-phone-sheet';
+import { EditProfileScreen } from './profile/edit-profile/edit-profile-screen';
+import { ProfileScreen } from './profile/own-profile/profile-screen';
 import BlockUserDialog from './profile/moderation/block-user-dialog';
 import BlockedUsersSheet from './profile/moderation/blocked-users-sheet';
 import ReportUserSheet from './profile/moderation/report-user-sheet';
@@ -40,6 +42,7 @@ export const screens = {
   AdminScreen,
   AttendeesScreen,
   CodeVerificationScreen,
+  EditProfileScreen,
   EventDetailScreen,
   EventSearchScreen,
   ForgotPasswordScreen,
@@ -50,6 +53,7 @@ export const screens = {
   NewPasswordScreen,
   NotificationsScreen,
   OnboardingScreen,
+  ProfileScreen,
   ProfileSetupScreen,
   SignUpScreen,
   SignupCodeVerificationScreen,

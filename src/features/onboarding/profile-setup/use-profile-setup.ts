@@ -5,17 +5,18 @@ import { useBusyAction } from '@/core/hooks/use-busy-action';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { Paths } from '@/core/router';
 import { useSheets } from '@/core/ui/sheet-host';
-import { SocialLinks } from '@/core/utils/social-links';
 import { useSnackBar } from '@/core/utils/snack-bar';
 import { guard } from '@/core/utils/ui';
+import {
+  type HandlePlatform,
+  socialLinkMap,
+  storedHandles,
+} from '@/features/profile/components/social-link-map';
 import { useProfilePictures } from '@/features/profile/components/use-profile-pictures';
 import { pickAndSaveBirthDate } from '@/features/profile/account-dialogs/show-account-dialogs';
 import type { ProfileUpdate } from '@/state/auth-controller';
 import { useAuth } from '@/state/app-services';
 import { showSingleCoursePicker } from '@/widgets/course-picker-sheet/show-course-picker';
-
-const handlePlatforms = ['linkedin', 'instagram', 'behance', 'x'] as const;
-export type HandlePlatform = (typeof handlePlatforms)[number];
 
 /** The profile columns a finished set-up writes: only what was filled in, so nothing is ever cleared. */
 export function profileSetupUpdates(form: {
@@ -28,12 +29,7 @@ export function profileSetupUpdates(form: {
   avatarUrl: string | null;
   coverUrl: string | null;
 }): ProfileUpdate {
-  const links: Record<string, string> = {};
-  if (form.site.trim() !== '') links.site = form.site.trim();
-  for (const platform of handlePlatforms) {
-    const handle = SocialLinks.normalizeHandle(platform, form.handles[platform]);
-    if (handle !== '') links[platform] = handle;
-  }
+  const links = socialLinkMap(form.site, form.handles);
   const updates: ProfileUpdate = {};
   if (form.bio.trim() !== '') updates.bio = form.bio.trim();
   if (form.course) updates.course = form.course;
@@ -58,11 +54,7 @@ export function useProfileSetup() {
   const [phone, setPhone] = useState(profile?.phone ?? '');
   const [birthDate, setBirthDate] = useState(profile?.birthDate ?? '');
   const [site, setSite] = useState(profile?.socialLinks.site ?? '');
-  const [handles, setHandles] = useState<Record<HandlePlatform, string>>(() => {
-    const stored = profile?.socialLinks ?? {};
-    const entry = (p: HandlePlatform) => [p, SocialLinks.normalizeHandle(p, stored[p] ?? '')] as const;
-    return Object.fromEntries(handlePlatforms.map(entry)) as Record<HandlePlatform, string>;
-  });
+  const [handles, setHandles] = useState(() => storedHandles(profile?.socialLinks ?? {}));
   const pictures = useProfilePictures(profile);
 
   const chooseCourse = async () => {
