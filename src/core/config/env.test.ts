@@ -28,4 +28,14 @@ describe('BuildEnv', () => {
       'places',
     ]);
   });
+
+  test('the address services default to the public ones; a configured one is used trimmed', () => {
+    const env = new BuildEnv({ photonBaseUrl: ' http://127.0.0.1:4000 ', nominatimBaseUrl: '  ' });
+    expect([env.viaCepBaseUrl, env.photonBaseUrl, env.nominatimBaseUrl, env.googlePlacesBaseUrl]).toEqual([
+      'https://viacep.com.br',
+      'http://127.0.0.1:4000',
+      'https://nominatim.openstreetmap.org',
+      'https://maps.googleapis.com',
+    ]);
+  });
 });

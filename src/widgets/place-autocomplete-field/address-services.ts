@@ -67,7 +67,8 @@ export class AddressServices {
     const { status, body } = await this.get(this.settings.viaCepUrl, `/ws/${cep}/json/`, {});
     if (status !== 200) throw new Error(`ViaCEP answered ${status}`);
     const record = asObject(body);
-    if (record.erro === true) return cepNotFound;
+    // ViaCEP has sent the flag both as a boolean and, lately, as a text.
+    if (record.erro === true || record.erro === 'true') return cepNotFound;
     return {
       street: textOf(record.logradouro),
       neighborhood: textOf(record.bairro),
