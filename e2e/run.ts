@@ -5,6 +5,7 @@
  */
 import type { Browser } from 'playwright-core';
 
+import { adminJourneys } from './admin';
 import { discoveryJourneys } from './discovery';
 import { findChromium, launchChromium } from './lib/chromium';
 import type { Journey, JourneyContext } from './lib/journey';
@@ -20,6 +21,7 @@ const journeys: Journey[] = [
   ...signInRoadJourneys,
   ...onboardingJourneys,
   ...discoveryJourneys,
+  ...adminJourneys,
 ];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {
