@@ -34,6 +34,10 @@ import { ProfileScreen } from './profile/own-profile/profile-screen';
 import BlockUserDialog from './profile/moderation/block-user-dialog';
 import BlockedUsersSheet from './profile/moderation/blocked-users-sheet';
 import ReportUserSheet from './profile/moderation/report-user-sheet';
+import AppearanceSheet from './profile/settings/appearance-sheet';
+import DeleteAccountDialog from './profile/settings/delete-account-dialog';
+import RegionSheet from './profile/settings/region-sheet';
+import { SettingsScreen } from './profile/settings/settings-screen';
 import { MyTicketsScreen } from './tickets/my-tickets-screen';
 import CoursePickerSheet from '../widgets/course-picker-sheet/course-picker-sheet';
 import CourseRequestDialog from '../widgets/course-picker-sheet/course-request-dialog';
@@ -55,6 +59,7 @@ export const screens = {
   OnboardingScreen,
   ProfileScreen,
   ProfileSetupScreen,
+  SettingsScreen,
   SignUpScreen,
   SignupCodeVerificationScreen,
   UniversitySelectionScreen,
@@ -62,6 +67,7 @@ export const screens = {
 };
 
 export const sheets = {
+  appearance: AppearanceSheet,
   attendees: AttendeesScreenSheet,
   birthDate: BirthDateWheelSheet,
   blockUser: BlockUserDialog,
@@ -70,12 +76,14 @@ export const sheets = {
   changeUsername: ChangeUsernameSheet,
   coursePicker: CoursePickerSheet,
   courseRequest: CourseRequestDialog,
+  deleteAccount: DeleteAccountDialog,
   deleteEvent: DeleteEventDialog,
   editPhone: EditPhoneSheet,
   externalLink: ExternalLinkDialog,
   filter: FilterSheet,
   filterUniversities: FilterUniversityPickerSheet,
   language: LanguageSheet,
+  region: RegionSheet,
   reportUser: ReportUserSheet,
   university: UniversityPickerSheet,
 };

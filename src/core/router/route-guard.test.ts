@@ -62,6 +62,9 @@ describe('routeGuard', () => {
     // Onboarding done.
     ['"/login" when done', Paths.login, student(), Paths.home],
     ['"/verify-signup" when done', Paths.verifySignup, student(), Paths.home],
+    ['"/verify-code" when done (the current password forgotten)', Paths.verifyCode, student(), null],
+    ['"/verify-code" during onboarding', Paths.verifyCode, onboarding, Paths.interests],
+    ['"/forgot-password" when done', Paths.forgotPassword, student(), Paths.home],
     ['"/profile-setup" when done', Paths.profileSetup, student(), Paths.home],
     ['"/university" when done', Paths.university, student(), null],
     ['"/interests" when done (from the settings)', Paths.interests, student(), null],

@@ -29,6 +29,9 @@ export function routeGuard(location: string, auth: GuardAuthState): string | nul
     if (profile !== null) {
       if (!profile.universityConfirmed) return goTo(Paths.university);
       if (profile.onboardingDone) {
+        // A student who forgot the current password asks the settings for an e-mail code and types it
+        // here while still signed in; the code then moves them on to the new password.
+        if (location === Paths.verifyCode) return null;
         if (publicPaths.has(location) || location === Paths.profileSetup) return Paths.home;
         if (isAdminPath(location) && !profile.isAdmin) return Paths.home;
         return null;

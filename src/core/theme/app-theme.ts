@@ -30,6 +30,8 @@ export const brandColors = {
   snackBarAction: '#273500',
   /** Form inputs that are not `RovekTextField`s draw their error border in this colour. */
   inputError: '#FFB4AB',
+  /** The sign-out and account-removal rows of the settings. */
+  warning: '#FF8A80',
 } as const;
 
 /**
