@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
-import { SocialLinks } from '@/core/utils/social-links';
 import { PickerField } from '@/features/auth/components/picker-field';
 import { BrPhoneInputFormatter } from '@/features/profile/account-dialogs/br-phone-input-formatter';
 import { ProfilePicturesHeader } from '@/features/profile/components/profile-pictures-header';
@@ -10,6 +9,7 @@ import { BusyButton } from '@/widgets/busy-button';
 import { RovekTextField } from '@/widgets/rovek-text-field';
 
 import { useProfileSetup } from './use-profile-setup';
+import { SocialLinkFields } from '@/features/profile/components/social-link-fields';
 
 const phoneFormatters = [BrPhoneInputFormatter];
 
@@ -76,47 +76,11 @@ export function ProfileSetupScreen() {
           <Text variant="titleMedium" style={[styles.section, { color: colors.onSurface }]}>
             Site e Redes Sociais
           </Text>
-          <RovekTextField
-            label="Site"
-            hint="meusite.com.br"
-            value={fields.site}
-            onChangeText={fields.setSite}
-            keyboardType="url"
-            autoComplete="url"
-            textContentType="URL"
-            returnKeyType="next"
-          />
-          <RovekTextField
-            label="LinkedIn"
-            hint="seu-usuario"
-            prefixText={SocialLinks.profileStem('linkedin')}
-            value={handles.linkedin}
-            onChangeText={(text) => setup.setHandle('linkedin', text)}
-            returnKeyType="next"
-          />
-          <RovekTextField
-            label="Instagram"
-            hint="seu.usuario"
-            prefixText="@"
-            value={handles.instagram}
-            onChangeText={(text) => setup.setHandle('instagram', text)}
-            returnKeyType="next"
-          />
-          <RovekTextField
-            label="Behance"
-            hint="seuusuario"
-            prefixText={SocialLinks.profileStem('behance')}
-            value={handles.behance}
-            onChangeText={(text) => setup.setHandle('behance', text)}
-            returnKeyType="next"
-          />
-          <RovekTextField
-            label="X"
-            hint="seuusuario"
-            prefixText="@"
-            value={handles.x}
-            onChangeText={(text) => setup.setHandle('x', text)}
-            returnKeyType="next"
+          <SocialLinkFields
+            site={fields.site}
+            onSiteChange={fields.setSite}
+            handles={handles}
+            onHandleChange={setup.setHandle}
           />
           <BusyButton label="Salvar e ir pro Feed" busy={setup.saving} onPress={setup.save} />
         </View>

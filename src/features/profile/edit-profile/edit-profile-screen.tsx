@@ -4,7 +4,6 @@ import { Appbar, Switch, Text } from 'react-native-paper';
 
 import { goBackOr, Paths } from '@/core/router';
 import { componentLooks, radii, spacing, useAppTheme } from '@/core/theme/app-theme';
-import { SocialLinks } from '@/core/utils/social-links';
 import { Validators } from '@/core/utils/validators';
 import { PickerField } from '@/features/auth/components/picker-field';
 import { BusyButton } from '@/widgets/busy-button';
@@ -13,6 +12,7 @@ import { RovekTextField } from '@/widgets/rovek-text-field';
 
 import { ProfilePicturesHeader } from '../components/profile-pictures-header';
 import { useEditProfile } from './use-edit-profile';
+import { SocialLinkFields } from '@/features/profile/components/social-link-fields';
 
 const required = (text: string) => Validators.required(text);
 
@@ -68,51 +68,11 @@ export function EditProfileScreen() {
               autoCapitalize="sentences"
             />
             <Section title="Site e Redes Sociais" />
-            <RovekTextField
-              label="Site"
-              hint="meusite.com.br"
-              value={fields.site}
-              onChangeText={fields.setSite}
-              keyboardType="url"
-              autoCapitalize="none"
-              autoComplete="url"
-              textContentType="URL"
-              returnKeyType="next"
-            />
-            <RovekTextField
-              label="LinkedIn"
-              hint="seu-usuario"
-              prefixText={SocialLinks.profileStem('linkedin')}
-              value={handles.linkedin}
-              onChangeText={(text) => edit.setHandle('linkedin', text)}
-              autoCapitalize="none"
-              returnKeyType="next"
-            />
-            <RovekTextField
-              label="Instagram"
-              hint="seu.usuario"
-              prefixText="@"
-              value={handles.instagram}
-              onChangeText={(text) => edit.setHandle('instagram', text)}
-              autoCapitalize="none"
-              returnKeyType="next"
-            />
-            <RovekTextField
-              label="Behance"
-              hint="seuusuario"
-              prefixText={SocialLinks.profileStem('behance')}
-              value={handles.behance}
-              onChangeText={(text) => edit.setHandle('behance', text)}
-              autoCapitalize="none"
-              returnKeyType="next"
-            />
-            <RovekTextField
-              label="X"
-              hint="seuusuario"
-              prefixText="@"
-              value={handles.x}
-              onChangeText={(text) => edit.setHandle('x', text)}
-              autoCapitalize="none"
+            <SocialLinkFields
+              site={fields.site}
+              onSiteChange={fields.setSite}
+              handles={handles}
+              onHandleChange={edit.setHandle}
             />
             <Section title="Dados Acadêmicos" />
             <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
