@@ -3,6 +3,11 @@
 // common chunk that the web page loads at start.
 import { AdminScreen } from './admin/console/admin-screen';
 import DeleteEventDialog from './admin/console/components/delete-event-dialog';
+import { EventFormScreen } from './admin/event-form/event-form-screen';
+import ConfirmDeleteDialog from './admin/event-form/sheets/confirm-delete-dialog';
+import CustomRegionDialog from './admin/event-form/sheets/custom-region-dialog';
+import DatePickerDialog from './admin/event-form/sheets/date-picker-dialog';
+import TimePickerDialog from './admin/event-form/sheets/time-picker-dialog';
 import LanguageSheet from './auth/welcome/components/language-sheet';
 import { LoginScreen } from './auth/login/login-screen';
 import { SignUpScreen } from './auth/signup/signup-screen';
@@ -48,6 +53,7 @@ export const screens = {
   CodeVerificationScreen,
   EditProfileScreen,
   EventDetailScreen,
+  EventFormScreen,
   EventSearchScreen,
   ForgotPasswordScreen,
   HomeScreen,
@@ -79,6 +85,10 @@ export const sheets = {
   deleteAccount: DeleteAccountDialog,
   deleteEvent: DeleteEventDialog,
   editPhone: EditPhoneSheet,
+  eventDate: DatePickerDialog,
+  eventDeleteConfirm: ConfirmDeleteDialog,
+  eventRegion: CustomRegionDialog,
+  eventTime: TimePickerDialog,
   externalLink: ExternalLinkDialog,
   filter: FilterSheet,
   filterUniversities: FilterUniversityPickerSheet,

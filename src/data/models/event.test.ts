@@ -1,4 +1,4 @@
-import { _coreEventRow, Attendee, Event } from './event';
+import { _coreEventRow, Attendee, Event, type OptionalEventField } from './event';
 import { RowFormatError } from './row-reader';
 
 // The run's zone is America/Sao_Paulo (UTC-3): 17:05Z is 14:05 local.
@@ -246,5 +246,47 @@ describe('Attendee.fromRow', () => {
     expect(() => Attendee.fromRow({ event_id: 'e1', profiles: null })).toThrow(
       'Attendee: key "profiles" must be an object, got null',
     );
+  });
+});
+
+describe('Event drafts and cleared fields', () => {
+  test('a draft starts at the same clock time tomorrow, lasts two hours and holds nothing else', () => {
+    const now = new Date(2031, 4, 10, 14, 5, 30);
+    const draft = Event.draft(now);
+    expect(draft.startsAt).toEqual(new Date(2031, 4, 11, 14, 5, 30));
+    expect(draft.endsAt).toEqual(new Date(2031, 4, 11, 16, 5, 30));
+    expect(draft).toMatchObject({
+      id: '',
+      title: '',
+      category: 'Palestra',
+      location: '',
+      description: '',
+      priceCents: 0,
+      courses: [],
+      universityId: null,
+      createdBy: null,
+    });
+    expect(draft.priceLabel).toBe('Gratuito');
+  });
+
+  test.each<[string, OptionalEventField[], Record<string, unknown>]>([
+    ['nothing', [], { address: 'Av. Paulista, 1000', city: 'São Paulo', endsAt: expect.any(Date) }],
+    [
+      'the place of an online event',
+      ['address', 'city', 'latitude', 'longitude'],
+      { address: null, city: null, latitude: null, longitude: null, region: 'Sudeste' },
+    ],
+    ['the end', ['endsAt'], { endsAt: null, startsAt: expect.any(Date) }],
+    [
+      'the university',
+      ['universityId', 'universityShort'],
+      { universityId: null, universityShort: null, id: 'e1' },
+    ],
+  ])('cleared(%s) empties exactly those fields', (_, fields, expected) => {
+    const event = Event.fromRow(fullRow);
+    const cleared = event.cleared(...fields);
+    expect(cleared).toMatchObject({ ...expected, title: event.title, createdBy: 'u1' });
+    expect(cleared).toBeInstanceOf(Event);
+    expect(event.address).toBe('Av. Paulista, 1000');
   });
 });

@@ -2,11 +2,33 @@ import { Profile } from './profile';
 import { mergeChanges, RowReader } from './row-reader';
 
 /** Stored fields of an `Event` (everything but the derived values). */
-export type EventFields = Omit<Event, 'priceLabel' | 'displayVenue' | 'isOpen' | 'toRow' | 'copyWith'>;
+export type EventFields = Omit<
+  Event,
+  'priceLabel' | 'displayVenue' | 'isOpen' | 'toRow' | 'copyWith' | 'cleared'
+>;
+/** The stored fields that may be absent, which `cleared` empties. */
+export type OptionalEventField =
+  | 'endsAt'
+  | 'venueName'
+  | 'address'
+  | 'city'
+  | 'region'
+  | 'latitude'
+  | 'longitude'
+  | 'externalUrl'
+  | 'universityId'
+  | 'universityShort'
+  | 'imageUrl'
+  | 'organizerName'
+  | 'createdBy';
 export type EventChanges = { [K in Exclude<keyof EventFields, 'id'>]?: EventFields[K] | null };
 
 /** The row written on create and update; key order matters to nobody but is kept stable. */
 export type EventRow = Record<string, string | number | null | readonly string[]>;
+
+const _dayMs = 86_400_000;
+/** How long an event lasts when only its start is given. */
+export const defaultEventDurationMs = 7_200_000;
 
 /** One event as the backend stores it, with its university's short name joined in. */
 export class Event {
@@ -38,6 +60,39 @@ export class Event {
   constructor(fields: EventFields) {
     Object.assign(this, fields, { courses: Object.freeze([...fields.courses]) });
     Object.freeze(this);
+  }
+
+  /**
+   * A new event not yet stored (its id is empty): the same clock time tomorrow, two hours long, a
+   * "Palestra" with every text empty and nothing optional set.
+   */
+  static draft(now: Date = new Date()): Event {
+    const startsAt = new Date(now.getTime() + _dayMs);
+    return new Event({
+      id: '',
+      title: '',
+      category: 'Palestra',
+      startsAt,
+      endsAt: new Date(startsAt.getTime() + defaultEventDurationMs),
+      location: '',
+      venueName: null,
+      address: null,
+      city: null,
+      region: null,
+      latitude: null,
+      longitude: null,
+      description: '',
+      rules: '',
+      batchInfo: '',
+      priceCents: 0,
+      externalUrl: null,
+      universityId: null,
+      universityShort: null,
+      courses: [],
+      imageUrl: null,
+      organizerName: null,
+      createdBy: null,
+    });
   }
 
   static fromRow(row: unknown): Event {
@@ -115,6 +170,11 @@ export class Event {
 
   copyWith(changes: EventChanges): Event {
     return new Event({ ...mergeChanges<EventFields>(this, changes), id: this.id });
+  }
+
+  /** The same event with the given optional fields absent (`copyWith` cannot empty a field). */
+  cleared(...fields: readonly OptionalEventField[]): Event {
+    return new Event({ ...this, ...Object.fromEntries(fields.map((field) => [field, null])) });
   }
 }
 

@@ -1,0 +1,229 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { goBackOr, Paths, useTextParam } from '@/core/router';
+import { componentLooks, radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { Validators } from '@/core/utils/validators';
+import type { Event } from '@/data/models/event';
+import { useEvents } from '@/state/app-services';
+import { BusyButton } from '@/widgets/busy-button';
+import { Form, type FormHandle } from '@/widgets/form';
+import { PlaceAutocompleteField } from '@/widgets/place-autocomplete-field';
+import { RovekTextField } from '@/widgets/rovek-text-field';
+
+import { CourseChips } from './components/course-chips';
+import { DescriptionSection } from './components/description-section';
+import { OptionMenuField } from './components/option-menu-field';
+import { PeriodSection } from './components/period-section';
+import { UniversityField } from './components/university-field';
+import { categoryOptions, regionOptions } from './event-form-rules';
+import { useEventForm } from './use-event-form';
+
+const formMaxWidth = 600;
+const required = (text: string) => Validators.required(text);
+
+/** "/admin/form": creates an event, or edits the one whose id travels as `?id=`. */
+export function EventFormScreen() {
+  const id = useTextParam('id');
+  const events = useEvents();
+  if (id === '') return <EventForm edited={null} />;
+  const event = events.byId(id);
+  if (event !== null) return <EventForm key={event.id} edited={event} />;
+  // Opened from a link before the events arrived: wait for them, then say when it is gone.
+  return <MissingEvent loading={events.loading} />;
+}
+
+function TopBar({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <Appbar.Header {...componentLooks.topBar}>
+      <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => goBackOr(Paths.admin)} />
+      <Appbar.Content title={title} color={componentLooks.topBarTitle.color} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+function MissingEvent({ loading }: { loading: boolean }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <TopBar title="Editar evento" />
+      <View style={styles.missing}>
+        {loading ? <ActivityIndicator /> : <Text variant="titleMedium">Evento não encontrado</Text>}
+      </View>
+    </View>
+  );
+}
+
+function EventForm({ edited }: { edited: Event | null }) {
+  const { colors } = useAppTheme();
+  const formRef = useRef<FormHandle>(null);
+  const form = useEventForm(edited, formRef);
+  const { fields } = form;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <TopBar title={form.editing ? 'Editar evento' : 'Criar evento'}>
+        {form.editing ? (
+          <Tooltip title="Excluir evento">
+            <IconButton
+              icon="delete-outline"
+              iconColor={colors.error}
+              accessibilityLabel="Excluir evento"
+              disabled={form.busy}
+              onPress={form.confirmDelete}
+            />
+          </Tooltip>
+        ) : null}
+      </TopBar>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Form ref={formRef}>
+          <View style={styles.column}>
+            {form.picture !== null ? (
+              <Image source={{ uri: form.picture }} style={styles.picture} contentFit="cover" />
+            ) : null}
+            <Button
+              mode="outlined"
+              icon={({ size, color }) => (
+                <MaterialCommunityIcons name="image-outline" size={size} color={color} />
+              )}
+              onPress={form.pickImage}
+            >
+              {form.hasImage ? 'Trocar imagem' : 'Adicionar imagem'}
+            </Button>
+            <RovekTextField
+              label="Título do evento"
+              value={fields.title}
+              onChangeText={fields.setTitle}
+              validator={required}
+              autoCapitalize="sentences"
+              returnKeyType="next"
+            />
+            <OptionMenuField
+              label="Categoria"
+              value={form.category}
+              options={categoryOptions(form.category)}
+              onSelect={form.setCategory}
+            />
+            <PeriodSection
+              start={form.start}
+              end={form.end}
+              onPickStart={form.pickStart}
+              onPickEnd={form.pickEnd}
+              onRemoveEnd={form.removeEnd}
+            />
+            <PlaceAutocompleteField
+              placeName={fields.location}
+              onPlaceNameChange={fields.setLocation}
+              address={fields.address}
+              onAddressChange={fields.setAddress}
+              onSelected={form.placeSelected}
+              placeNameValidator={required}
+              online={form.online}
+            />
+            <View style={styles.regionRow}>
+              <View style={styles.grow}>
+                <OptionMenuField
+                  label="Região / Modalidade"
+                  value={form.region}
+                  options={regionOptions(form.region)}
+                  onSelect={form.setRegion}
+                />
+              </View>
+              <Tooltip title="Digitar outra região ou cidade">
+                <IconButton
+                  mode="outlined"
+                  icon="map-marker-radius-outline"
+                  accessibilityLabel="Digitar outra região ou cidade"
+                  onPress={form.pickCustomRegion}
+                />
+              </Tooltip>
+            </View>
+            <UniversityField
+              text={form.university.text}
+              selected={form.university.selected}
+              onChange={form.setUniversity}
+            />
+            <RovekTextField
+              label="Organizador"
+              value={fields.organizer}
+              onChangeText={fields.setOrganizer}
+              autoCapitalize="words"
+              returnKeyType="next"
+            />
+            <DescriptionSection value={fields.description} onChangeText={fields.setDescription} />
+            <View>
+              <RovekTextField
+                label="Regras"
+                value={fields.rules}
+                onChangeText={fields.setRules}
+                autoCapitalize="sentences"
+                maxLines={2}
+              />
+              <Help text="Opcional — também aceita **negrito** e __itálico__" />
+            </View>
+            <View>
+              <RovekTextField
+                label="Preço (R$)"
+                value={fields.price}
+                onChangeText={fields.setPrice}
+                keyboardType="decimal-pad"
+                returnKeyType="next"
+              />
+              <Help text="Deixe vazio para evento gratuito" />
+            </View>
+            <RovekTextField
+              label="Informações de lote"
+              value={fields.batchInfo}
+              onChangeText={fields.setBatchInfo}
+              autoCapitalize="sentences"
+              returnKeyType="next"
+            />
+            <RovekTextField
+              label="Link externo de ingresso/pagamento"
+              value={fields.link}
+              onChangeText={fields.setLink}
+              keyboardType="url"
+              autoComplete="url"
+              textContentType="URL"
+            />
+            <CourseChips
+              courses={form.courses}
+              onToggle={form.toggleCourse}
+              onClear={form.clearCourses}
+              onOpenAll={form.openAllCourses}
+            />
+            <BusyButton
+              label={form.editing ? 'Salvar alterações' : 'Salvar evento'}
+              busy={form.busy}
+              onPress={form.save}
+            />
+          </View>
+        </Form>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Help({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <Text variant="bodySmall" style={[styles.help, { color: colors.onSurfaceVariant }]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { alignItems: 'center', padding: spacing.lg, paddingBottom: spacing.xxxl },
+  column: { width: '100%', maxWidth: formMaxWidth, gap: spacing.md },
+  picture: { width: '100%', height: 160, borderRadius: radii.md },
+  regionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  help: { marginTop: spacing.xs, paddingHorizontal: spacing.lg },
+});
