@@ -43,6 +43,9 @@ import AppearanceSheet from './profile/settings/appearance-sheet';
 import DeleteAccountDialog from './profile/settings/delete-account-dialog';
 import RegionSheet from './profile/settings/region-sheet';
 import { SettingsScreen } from './profile/settings/settings-screen';
+import { FindFriendsScreen } from './profile/find-friends/find-friends-screen';
+import { FollowListScreen } from './profile/follow-list/follow-list-screen';
+import { UserProfileScreen } from './profile/user-profile/user-profile-screen';
 import { MyTicketsScreen } from './tickets/my-tickets-screen';
 import CoursePickerSheet from '../widgets/course-picker-sheet/course-picker-sheet';
 import CourseRequestDialog from '../widgets/course-picker-sheet/course-request-dialog';
@@ -55,6 +58,8 @@ export const screens = {
   EventDetailScreen,
   EventFormScreen,
   EventSearchScreen,
+  FindFriendsScreen,
+  FollowListScreen,
   ForgotPasswordScreen,
   HomeScreen,
   InterestsScreen,
@@ -69,6 +74,7 @@ export const screens = {
   SignUpScreen,
   SignupCodeVerificationScreen,
   UniversitySelectionScreen,
+  UserProfileScreen,
   WelcomeScreen,
 };
 
