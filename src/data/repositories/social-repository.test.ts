@@ -227,8 +227,13 @@ describe('profile look-ups', () => {
     const byText = await social.searchProfiles(`  @(${tag.toUpperCase()}),% `);
     expect(byText.map((p) => p.id)).toEqual([outsider.userId, caio.userId, ana.userId]);
     expect(faulty.requests).toEqual([
-      `GET /rest/v1/profiles?select=*&id=neq.${me.userId}&or=(display_name.ilike.%${tag.toUpperCase()}%,username.ilike.%${tag.toUpperCase()}%)&order=display_name.desc.nullslast&limit=40`,
+      `GET /rest/v1/profiles?select=*&id=neq.${me.userId}&or=(display_name.ilike."%${tag.toUpperCase()}%",username.ilike."%${tag.toUpperCase()}%")&order=display_name.desc.nullslast&limit=40`,
     ]);
+
+    // Quotes, dots and colons are searched for, not read as filter syntax; a backslash breaks nothing.
+    const dotted = await createStudent({ displayName: `Dr. "Zé" ${tag}: ok` });
+    expect((await social.searchProfiles(`dr. "zé" ${tag}: o`)).map((p) => p.id)).toEqual([dotted.userId]);
+    expect(await social.searchProfiles(`${tag}\\"`)).toEqual([]);
 
     // A lone "@" leaves an empty name filter, which matches everybody of the university.
     const everybody = await social.searchProfiles('@', university!.id);

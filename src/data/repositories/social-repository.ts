@@ -5,6 +5,7 @@ import { RowReader } from '../models/row-reader';
 import { FollowCounts, UserReport } from '../models/social';
 import { compareText, descending } from './ordering';
 import { requireUserId } from './session';
+import { quotedFilterValue } from './quoted-filter';
 
 const searchLimit = 40;
 
@@ -82,7 +83,9 @@ export class SocialRepository {
     let request = this.backend.from('profiles').select('*').neq('id', me);
     if (text !== '') {
       const name = text.startsWith('@') ? text.slice(1) : text;
-      request = request.or(`display_name.ilike.%${name}%,username.ilike.%${name}%`);
+      // Quoted, so that a dot, a colon, a quote or a backslash typed in the search stays part of it.
+      const pattern = quotedFilterValue(`%${name}%`);
+      request = request.or(`display_name.ilike.${pattern},username.ilike.${pattern}`);
     }
     if (universityId) request = request.eq('university_id', universityId);
     const { data } = await request.order('display_name', descending).limit(searchLimit).throwOnError();
