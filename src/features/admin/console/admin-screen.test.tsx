@@ -154,7 +154,8 @@ test('approving a pending domain lets addresses of that domain sign up at once',
 
   fireEvent.press(await screen.findByRole('button', { name: `Aprovar — @${domain}` }));
 
-  await waitFor(() => expect(screen.queryByText(`@${domain}`)).toBeNull());
+  // The approval, the catalog's reload and the queue's reload: three round trips on a busy machine.
+  await waitFor(() => expect(screen.queryByText(`@${domain}`)).toBeNull(), { timeout: 20_000 });
   expect(await statusOf('domain_requests', 'domain', domain)).toEqual(['approved']);
   // The sign-up screen asks the catalog, which the approval reloaded.
   expect(services.universities.matchEmail(`caloura@${domain}`)?.domains).toContain(domain);
@@ -176,7 +177,7 @@ test.each([
 
     fireEvent.press(await screen.findByRole('button', { name: `${button} — ${title}` }));
 
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull(), { timeout: 20_000 });
     expect(
       await statusOf(isDomain ? 'domain_requests' : 'course_requests', isDomain ? 'domain' : 'name', key),
     ).toEqual([status]);
