@@ -40,7 +40,7 @@ beforeAll(async () => {
     nameless.userId,
   ]);
   await sql('update private.profiles set is_private = true where id = $1', [hidden.userId]);
-  eventId = await insertEvent({ title: 'Calourada' });
+  eventId = await insertEvent({ title: 'Recepção dos calouros' });
   await attend(eventId, me, ana, bruna, nameless, hidden);
 });
 beforeEach(() => {

@@ -187,7 +187,8 @@ test('blocking from the menu shows the blocked panel; unblocking from it brings 
   fireEvent.press(button('Bloquear'));
   expect(await screen.findByText('Você bloqueou este perfil', {}, { timeout: 10_000 })).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Luau' })).toBeNull());
-  expect(indicatorNumbers()[2]).toBe(0);
+  // The count comes from the profile's second read, after the block.
+  await waitFor(() => expect(indicatorNumbers()[2]).toBe(0), { timeout: 10_000 });
 
   fireEvent.press(button('Desbloquear'));
   expect(await screen.findByRole('button', { name: 'Luau' }, { timeout: 10_000 })).toBeOnTheScreen();
