@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Client } from 'pg';
 import { latestCode, newClient, sql, uniqueSuffix } from '../testing';
-import { fixtureMigrations, startTestStack, type TestStack } from './test-stack';
+import { embeddedOnly, fixtureMigrations, startTestStack, type TestStack } from './test-stack';
 
 const seedFile = path.join(__dirname, 'fixtures', 'seed.sql');
 
@@ -149,9 +149,6 @@ test('many connections with parameters and transactions take turns without mixin
     await Promise.all(clients.map((client) => client.end()));
   }
 });
-
-// PGlite is one session shared by every connection; a PostgreSQL server has one session per connection.
-const embeddedOnly = process.env.DATABASE_URL ? test.skip : test;
 
 async function connect(): Promise<Client> {
   const client = new Client({ connectionString: run.backend.databaseUrl });

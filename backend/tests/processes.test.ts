@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { latestCode, newClient, sql, uniqueSuffix } from '../testing';
 import { childPids, repoRoot } from '../testing/spawn-stack';
-import { startTestStack, type TestStack } from './test-stack';
+import { embeddedOnly, postgresOnly, startTestStack, type TestStack } from './test-stack';
 
 let run: TestStack;
 
@@ -16,9 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await run?.stop();
 });
-
-const embeddedOnly = process.env.DATABASE_URL ? test.skip : test;
-const postgresOnly = process.env.DATABASE_URL ? test : test.skip;
 
 /** Running, or stopped: neither gone nor a zombie waiting to be reaped. */
 const alive = (pid: number) => {

@@ -60,3 +60,9 @@ export async function startTestStack(env: Record<string, string> = {}): Promise<
     },
   };
 }
+
+// The suites run twice in CI: on the embedded database, then on PostgreSQL 15 (DATABASE_URL set). A test
+// about one of them runs in its own pass. PGlite is one session shared by every connection; a PostgreSQL
+// server has one session per connection.
+export const embeddedOnly = process.env.DATABASE_URL ? test.skip : test;
+export const postgresOnly = process.env.DATABASE_URL ? test : test.skip;
