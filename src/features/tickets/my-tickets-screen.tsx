@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { Paths } from '@/core/router';
-import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { componentLooks, useAppTheme } from '@/core/theme/app-theme';
 import { useEvents } from '@/state/app-services';
+import { TabStrip } from '@/widgets/tab-strip';
 
 import { EventTabList } from './components/event-tab-list';
 
@@ -34,27 +34,7 @@ export function MyTicketsScreen() {
           onPress={() => router.push(Paths.search)}
         />
       </Appbar.Header>
-      <View style={[styles.tabBar, { borderBottomColor: colors.outlineVariant }]} accessibilityRole="tablist">
-        {tabs.map((tab, i) => {
-          const selected = i === index;
-          const color = selected ? colors.primary : colors.onSurfaceVariant;
-          return (
-            <Pressable
-              key={tab.key}
-              style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={tab.title}
-              onPress={() => setIndex(i)}
-            >
-              <MaterialCommunityIcons name={tab.icon} size={20} color={color} />
-              <Text variant="titleSmall" numberOfLines={1} style={{ color }}>
-                {tab.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip tabs={tabs} index={index} onSelect={setIndex} />
       <TabView
         navigationState={{ index, routes: [...tabs] }}
         onIndexChange={setIndex}
@@ -84,16 +64,4 @@ export function MyTicketsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: {
-    flex: 1,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
 });

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { goBackOr, Paths, useTextParam } from '@/core/router';
-import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { componentLooks, useAppTheme } from '@/core/theme/app-theme';
+import { TabStrip } from '@/widgets/tab-strip';
 
 import { FollowTab } from './components/follow-tab';
 import { useFollowListOwner } from './use-follow-list';
@@ -39,26 +40,7 @@ export function FollowListScreen() {
         />
         <Appbar.Content title={handle} color={componentLooks.topBarTitle.color} />
       </Appbar.Header>
-      <View style={[styles.tabBar, { borderBottomColor: colors.outlineVariant }]} accessibilityRole="tablist">
-        {tabs.map((tab, i) => {
-          const selected = i === index;
-          const color = selected ? colors.primary : colors.onSurfaceVariant;
-          return (
-            <Pressable
-              key={tab.key}
-              style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={tab.title}
-              onPress={() => setIndex(i)}
-            >
-              <Text variant="titleSmall" numberOfLines={1} style={{ color }}>
-                {tab.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip tabs={tabs} index={index} onSelect={setIndex} />
       <TabView
         navigationState={{ index, routes: [...tabs] }}
         onIndexChange={setIndex}
@@ -76,15 +58,5 @@ export function FollowListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
   column: { flex: 1, width: '100%', maxWidth: columnWidth, alignSelf: 'center' },
 });
