@@ -196,10 +196,13 @@ describe('blocking from a profile', () => {
         'Ao bloquear este usuário, vocês deixarão de se seguir mutuamente e ele não poderá ver seus eventos confirmados nem interagir com seu perfil.',
       ),
     ).toBeOnTheScreen();
-    const writesBefore = fetchImpl.requests.filter((r) => r.includes('block')).length;
+    // Only writes count: the social state's own reads of the blocks may still be arriving.
+    const blockWrites = () =>
+      fetchImpl.requests.filter((r) => !r.startsWith('GET ') && r.includes('block')).length;
+    const writesBefore = blockWrites();
     press('Cancelar');
     expect(await screen.findByText('Resposta: false')).toBeOnTheScreen();
-    expect(fetchImpl.requests.filter((r) => r.includes('block')).length).toBe(writesBefore);
+    expect(blockWrites()).toBe(writesBefore);
 
     press('Alternar bloqueio');
     await screen.findByText('Bloquear Bruno?');
