@@ -4,6 +4,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadDeferred } from '@/features/deferred';
 import { NotFoundScreen } from '@/features/shell/not-found-screen';
 import { RovekApp } from '@/main/rovek-app';
 import { startRoot } from '@/main/root-start';
@@ -39,6 +40,9 @@ export async function startServices(fetchImpl: FaultyFetch = faultyFetch()): Pro
 }
 
 export async function renderScreen(Screen: ComponentType, options: RenderScreenOptions) {
+  // The app fetches the chunk of screens and sheets while it starts; loaded here too, so that the first
+  // sheet a test opens waits for the sheet, not for a cold transform of the whole chunk.
+  await loadDeferred();
   const fetchImpl = options.fetchImpl ?? faultyFetch();
   const services = options.services ?? (await startServices(fetchImpl));
   const view = renderRouter(
