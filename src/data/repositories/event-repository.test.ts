@@ -1,6 +1,13 @@
 import { databaseError, faultyFetch, signedInClient } from '../../testing/backend-faults';
 
-import { createStudent, makeAdmin, newClient, sql, type Student } from '../../../backend/testing';
+import {
+  createStudent,
+  makeAdmin,
+  newClient,
+  sql,
+  type Student,
+  uniqueSuffix,
+} from '../../../backend/testing';
 import { Event } from '../models/event';
 import { EventRepository } from './event-repository';
 
@@ -192,6 +199,65 @@ describe('EventRepository against the backend', () => {
     await anaRepository.cancelPresence(event.id);
     expect((await anaRepository.fetchFavoriteIds()).has(event.id)).toBe(false);
     expect((await anaRepository.fetchAttendeeCounts()).get(event.id)).toBe(1);
+  });
+
+  test('reads longer than one page of the Data API bring every row once, in order', async () => {
+    // Far in the future, so that these rows come first in both orders and the events and confirmations
+    // other test files write meanwhile cannot shift them across a page boundary. Few distinct instants,
+    // so that most rows tie on the order's first column.
+    const suffix = uniqueSuffix();
+    const [{ id: university } = { id: '' }] = await sql<{ id: string }>(
+      "insert into public.universities (name, short) values ($1, 'PAG') returning id",
+      [`Universidade Paginada ${suffix}`],
+    );
+    await sql(
+      `insert into public.events (title, starts_at, location, university_id)
+       select 'Página ' || i, timestamptz '2999-01-01' + make_interval(hours => i % 3), 'Sala', $1
+       from generate_series(1, 1150) as i`,
+      [university],
+    );
+    await sql(
+      `insert into auth.users (id, aud, role, email, raw_user_meta_data)
+       select gen_random_uuid(), 'authenticated', 'authenticated', 'p' || i || '@paged-' || $1 || '.test',
+         jsonb_build_object('display_name', 'Página ' || i, 'username', 'p' || $1 || i)
+       from generate_series(1, 400) as i`,
+      [suffix],
+    );
+    // 400 students × 3 events = 1200 confirmations at four instants.
+    await sql(
+      `insert into public.attendees (event_id, user_id, created_at)
+       select e.id, u.id, timestamptz '2999-01-01' + make_interval(mins => ((e.k + u.k) % 4)::int)
+       from (select id, row_number() over (order by id) as k from public.events
+             where university_id = $1 order by id limit 3) e
+       cross join (select id, row_number() over (order by id) as k from auth.users
+                   where email like '%@paged-' || $2 || '.test') u`,
+      [university, suffix],
+    );
+    try {
+      const repository = new EventRepository(ana.client);
+      const expectedEvents = await sql<{ id: string }>(
+        'select id from public.events where university_id = $1 order by starts_at desc nulls last, id',
+        [university],
+      );
+      const events = (await repository.fetchEvents()).filter((e) => e.universityId === university);
+      expect(events.map((e) => e.id)).toEqual(expectedEvents.map((row) => row.id));
+      expect(events).toHaveLength(1150);
+
+      const expectedAttendees = await sql<{ event_id: string; user_id: string }>(
+        `select a.event_id, a.user_id from public.attendees a join public.events e on e.id = a.event_id
+         where e.university_id = $1 order by a.created_at desc nulls last, a.event_id, a.user_id`,
+        [university],
+      );
+      const ids = new Set(expectedEvents.map((row) => row.id));
+      const attendees = (await repository.fetchVisibleAttendees()).filter((a) => ids.has(a.eventId));
+      expect(attendees.map((a) => `${a.eventId} ${a.profile.id}`)).toEqual(
+        expectedAttendees.map((row) => `${row.event_id} ${row.user_id}`),
+      );
+      expect(attendees).toHaveLength(1200);
+    } finally {
+      await sql("delete from auth.users where email like '%@paged-' || $1 || '.test'", [suffix]);
+      await sql('delete from public.events where university_id = $1', [university]);
+    }
   });
 
   test('operations for the signed-in user fail when nobody is signed in', async () => {

@@ -5,18 +5,40 @@ import { isDatabaseError } from './backend-errors';
 import { descending } from './ordering';
 import { requireUserId } from './session';
 
+/** The Data API answers at most this many rows per request (its max rows), so longer reads go by pages. */
+const pageSize = 1000;
+
+/**
+ * Every row of an ordered read, page after page until a short one. `page` builds the read of the rows
+ * `from` to `to` (inclusive); its order must be total, or rows on a page boundary may repeat or go missing.
+ */
+async function readAllPages<Row>(
+  page: (from: number, to: number) => PromiseLike<{ data: Row[] }>,
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let from = 0; ; from += pageSize) {
+    const { data } = await page(from, from + pageSize - 1);
+    rows.push(...data);
+    if (data.length < pageSize) return rows;
+  }
+}
+
 /** Events, favourites and attendance for the signed-in user. Keeps no state; failures go to the caller. */
 export class EventRepository {
   constructor(private readonly backend: Backend = getBackend()) {}
 
-  /** Latest start first. */
+  /** Latest start first; events starting at the same time by id. */
   async fetchEvents(): Promise<Event[]> {
-    const { data } = await this.backend
-      .from('events')
-      .select('*, universities(short)')
-      .order('starts_at', descending)
-      .throwOnError();
-    return data.map((row) => Event.fromRow(row));
+    const rows = await readAllPages((from, to) =>
+      this.backend
+        .from('events')
+        .select('*, universities(short)')
+        .order('starts_at', descending)
+        .order('id')
+        .range(from, to)
+        .throwOnError(),
+    );
+    return rows.map((row) => Event.fromRow(row));
   }
 
   async fetchFavoriteIds(): Promise<Set<string>> {
@@ -29,14 +51,22 @@ export class EventRepository {
     return new Set(data.map((row) => new RowReader('favorites', row).requiredText('event_id')));
   }
 
-  /** No filter: the backend answers with the attendances the signed-in user may see. */
+  /**
+   * No filter: the backend answers with the attendances the signed-in user may see. Latest confirmation
+   * first; confirmations of the same instant by their key (event, then student).
+   */
   async fetchVisibleAttendees(): Promise<Attendee[]> {
-    const { data } = await this.backend
-      .from('attendees')
-      .select('event_id, checked_in_at, profiles(*)')
-      .order('created_at', descending)
-      .throwOnError();
-    return data.map((row) => Attendee.fromRow(row));
+    const rows = await readAllPages((from, to) =>
+      this.backend
+        .from('attendees')
+        .select('event_id, checked_in_at, profiles(*)')
+        .order('created_at', descending)
+        .order('event_id')
+        .order('user_id')
+        .range(from, to)
+        .throwOnError(),
+    );
+    return rows.map((row) => Attendee.fromRow(row));
   }
 
   /** Every attendance per event, also those the user may not see. */
