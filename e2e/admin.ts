@@ -4,21 +4,14 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { latestCode, sql, uniqueSuffix } from '../backend/testing';
-import { button, enterCode, field, fillSignUp } from './lib/forms';
+import { button, enterCode, field, fillSignUp, shownButton, shownText, signIn } from './lib/forms';
 import type { Journey } from './lib/journey';
 
-const admin = {
-  email: 'admin.demo@usp.br',
-  password: process.env.ROVEK_DEMO_PASSWORD ?? 'rovek-demo-2026',
-};
+const admin = { email: 'admin.demo@usp.br' };
 
 async function openConsole(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/login`);
-  await field(page, 'Email ou usuário').fill(admin.email);
-  await field(page, 'Senha').fill(admin.password);
-  await button(page, 'Entrar').click();
-  await page.waitForURL('**/home');
-  await page.getByRole('button', { name: 'Admin', exact: true }).filter({ visible: true }).first().click();
+  await signIn(page, appUrl, admin.email);
+  await shownButton(page, 'Admin').click();
   await page.waitForURL('**/admin');
   await page.getByText('Admin • Painel', { exact: true }).waitFor();
 }
@@ -80,7 +73,7 @@ export const adminJourneys: Journey[] = [
       await button(page, 'Salvar evento').click();
       await page.waitForURL('**/admin');
       // The feed underneath stays in the document, hidden, with a card of the same title.
-      await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+      await shownText(page, title).waitFor();
       const [stored] = await sql<{ id: string; price_cents: number; address: string | null }>(
         'select id, price_cents, address from public.events where title = $1',
         [title],
@@ -92,18 +85,10 @@ export const adminJourneys: Journey[] = [
       // The students' feed lists it: the search runs over every event of the feed.
       await button(page, 'Voltar').click();
       await page.waitForURL('**/home');
-      await page
-        .getByRole('button', { name: 'Buscar eventos', exact: true })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await shownButton(page, 'Buscar eventos').click();
       await page.waitForURL('**/search');
       await page.getByRole('textbox', { name: 'Buscar eventos', exact: true }).fill(title);
-      await page
-        .getByRole('button', { name: title, exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await shownButton(page, title).waitFor();
 
       // Back in the console: a new price, then the event deleted after the confirmation.
       await page.goto(`${appUrl}/admin`);

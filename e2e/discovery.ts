@@ -3,13 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { sql } from '../backend/testing';
+import { shownButton, signIn } from './lib/forms';
 import type { Journey } from './lib/journey';
 
 const demo = {
   id: 'd0000000-0000-4000-8000-000000000001',
   email: 'ana.demo@usp.br',
   name: 'Ana Souza',
-  password: process.env.ROVEK_DEMO_PASSWORD ?? 'rovek-demo-2026',
 };
 // The quick chips' categories, as the chip row labels them.
 const quickChips: [category: string, label: string][] = [
@@ -22,9 +22,6 @@ const quickChips: [category: string, label: string][] = [
   ['Festa', 'Festa'],
 ];
 
-/** The shown button of that name: the tab pages stay in the document, hidden, under other pages. */
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Buscar eventos', exact: true });
 
 type SeededEvent = {
@@ -68,23 +65,19 @@ export const discoveryJourneys: Journey[] = [
       const { target, other } = await pickEvents();
       const chip = quickChips.find(([category]) => category === target.category)![1];
       try {
-        await page.goto(`${appUrl}/login`);
-        await page.getByLabel('Email ou usuário', { exact: true }).fill(demo.email);
-        await page.getByLabel('Senha', { exact: true }).fill(demo.password);
-        await button(page, 'Entrar').click();
-        await page.waitForURL('**/home');
+        await signIn(page, appUrl, demo.email);
 
         // The feed opens with the soonest open event first; the chip leaves only its category.
-        await button(page, other.title).waitFor();
+        await shownButton(page, other.title).waitFor();
         await page.getByText(chip, { exact: true }).click();
-        await button(page, target.title).waitFor();
-        await button(page, other.title).waitFor({ state: 'detached' });
+        await shownButton(page, target.title).waitFor();
+        await shownButton(page, other.title).waitFor({ state: 'detached' });
 
-        await button(page, target.title).click();
+        await shownButton(page, target.title).click();
         await page.waitForURL(`**/event/${target.id}`);
         // On the web the buttons' names start with their icon's glyph.
-        await button(page, /Eu vou$/).click();
-        await button(page, /Presença confirmada$/).waitFor();
+        await shownButton(page, /Eu vou$/).click();
+        await shownButton(page, /Presença confirmada$/).waitFor();
         const rows = await sql('select 1 from public.attendees where event_id = $1 and user_id = $2', [
           target.id,
           demo.id,
@@ -92,7 +85,7 @@ export const discoveryJourneys: Journey[] = [
         assert.equal(rows.length, 1, 'the presence is stored');
 
         // The tickets tab lists it; its card's attendee pill opens the sheet with the student in it.
-        await button(page, 'Voltar').click();
+        await shownButton(page, 'Voltar').click();
         await page.waitForURL('**/home');
         await page.getByRole('tab', { name: 'Meus Eventos' }).click();
         await page.waitForURL('**/tickets');
@@ -112,16 +105,16 @@ export const discoveryJourneys: Journey[] = [
 
         // A submitted search is kept on the device: after a reload it is the first recent search.
         const query = target.title.split(' ').slice(0, 2).join(' ');
-        await button(page, 'Buscar eventos').click();
+        await shownButton(page, 'Buscar eventos').click();
         await page.waitForURL('**/search');
         await searchField(page).fill(query);
         await searchField(page).press('Enter');
         await page.getByText('Fim dos resultados.', { exact: true }).waitFor();
-        await button(page, target.title).waitFor();
+        await shownButton(page, target.title).waitFor();
 
         await page.reload();
         await page.getByText('Buscas recentes', { exact: true }).waitFor();
-        await button(page, query).click();
+        await shownButton(page, query).click();
         await page.getByText('Fim dos resultados.', { exact: true }).waitFor();
         assert.equal(await searchField(page).inputValue(), query);
       } finally {

@@ -14,6 +14,7 @@ import { serveStatic } from './lib/static-server';
 import { exportWeb, type BuildSettings } from './lib/web-export';
 import { onboardingJourneys } from './onboarding';
 import { signInRoadJourneys } from './sign-in-road';
+import { socialJourneys } from './social';
 import { smokeJourneys } from './smoke';
 
 const journeys: Journey[] = [
@@ -22,6 +23,7 @@ const journeys: Journey[] = [
   ...onboardingJourneys,
   ...discoveryJourneys,
   ...adminJourneys,
+  ...socialJourneys,
 ];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {

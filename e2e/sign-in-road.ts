@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { createStudent, latestCode, newClient, sql, uniqueSuffix } from '../backend/testing';
-import { button, enterCode, field, fillSignUp } from './lib/forms';
+import { button, demoPassword, enterCode, field, fillSignUp } from './lib/forms';
 import type { Journey } from './lib/journey';
-
-const demoPassword = process.env.ROVEK_DEMO_PASSWORD ?? 'rovek-demo-2026';
 
 /** The road into the app: introduction, sign-up with its code, login, recovery and the guard. */
 export const signInRoadJourneys: Journey[] = [
