@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app-theme';
+import { removeHtmlSplash } from '../features/splash/html-splash';
 
 /** The command that builds and runs the app with the settings of env.json. */
 export const RUN_WITH_ENV_COMMAND = 'npx expo start';
@@ -17,6 +18,7 @@ export const MISSING_CONFIG_TEXT = [
 /** Shown instead of the app when the build has no publishable key. It has no controls. */
 export function MissingConfigApp() {
   useEffect(() => {
+    removeHtmlSplash();
     if (Platform.OS !== 'web') return;
     document.title = '';
     document.documentElement.lang = 'en-US';

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { brandColors } from '../core/theme/app-theme';
+import { brandColors } from '../core/theme/brand-colors';
 import { logoDrawing } from './logo-paths';
 
 /** The accent colour; the whole mark is drawn in it, whatever the drawing's own colours. */
