@@ -1,4 +1,6 @@
+import { computeSchemeColors, schemeRoles } from '../../../scripts/gen-theme-colors';
 import { AppTheme, componentLooks, navigationTheme } from './app-theme';
+import { schemeColors } from './scheme-colors';
 
 const { colors } = AppTheme.dark;
 
@@ -29,6 +31,12 @@ describe('AppTheme.dark', () => {
     expect(colors.onError).toBe('#690005');
     // Tonal-spot tertiary of the seed, a cool green-blue rather than Paper's default purple.
     expect(colors.tertiary).toBe('#A1D0C7');
+  });
+
+  test('the generated scheme colours are what the colour utilities give for the seed today', () => {
+    // When this fails, regenerate the module: npx tsx scripts/gen-theme-colors.ts
+    expect(schemeColors).toEqual(computeSchemeColors());
+    for (const role of schemeRoles) expect(colors[role]).toBe(schemeColors[role]);
   });
 
   test('raised surfaces use the surface containers', () => {

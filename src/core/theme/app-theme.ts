@@ -1,38 +1,11 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import type { Theme as NavigationTheme } from 'expo-router';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3DarkTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
 
-const seed = 0xffbacf83;
-const generated = new SchemeTonalSpot(Hct.fromInt(seed), true, 0);
-const hex = (argb: number): string => hexFromArgb(argb).toUpperCase();
+import { brandColors } from './brand-colors';
+import { schemeColors as generated } from './scheme-colors';
 
-/** The roles the app fixes by hand; every other role comes from the generated scheme. */
-export const brandColors = {
-  primary: '#BACF83',
-  onPrimary: '#273500',
-  primaryContainer: '#3B4D16',
-  onPrimaryContainer: '#D6EBA0',
-  secondary: '#B1D18A',
-  secondaryContainer: '#354E16',
-  onSecondaryContainer: '#CDEDA4',
-  surface: '#12140D',
-  onSurface: '#E1E2E9',
-  onSurfaceVariant: '#C6C8B8',
-  outline: '#6B6E60',
-  outlineVariant: '#45483C',
-  surfaceContainer: '#1D2024',
-  surfaceContainerHigh: '#272A2F',
-  surfaceContainerHighest: '#32353A',
-  /** The light snack bar: background, text and action. */
-  snackBarBackground: '#E1E2E9',
-  snackBarText: '#2E3035',
-  snackBarAction: '#273500',
-  /** Form inputs that are not `RovekTextField`s draw their error border in this colour. */
-  inputError: '#FFB4AB',
-  /** The sign-out and account-removal rows of the settings. */
-  warning: '#FF8A80',
-} as const;
+export { brandColors } from './brand-colors';
 
 /**
  * The colour that marks each event category on cards and pictures, keyed by the category text exactly
@@ -89,39 +62,39 @@ const colors = {
   primaryContainer: brandColors.primaryContainer,
   onPrimaryContainer: brandColors.onPrimaryContainer,
   secondary: brandColors.secondary,
-  onSecondary: hex(generated.onSecondary),
+  onSecondary: generated.onSecondary,
   secondaryContainer: brandColors.secondaryContainer,
   onSecondaryContainer: brandColors.onSecondaryContainer,
-  tertiary: hex(generated.tertiary),
-  onTertiary: hex(generated.onTertiary),
-  tertiaryContainer: hex(generated.tertiaryContainer),
-  onTertiaryContainer: hex(generated.onTertiaryContainer),
-  error: hex(generated.error),
-  onError: hex(generated.onError),
-  errorContainer: hex(generated.errorContainer),
-  onErrorContainer: hex(generated.onErrorContainer),
+  tertiary: generated.tertiary,
+  onTertiary: generated.onTertiary,
+  tertiaryContainer: generated.tertiaryContainer,
+  onTertiaryContainer: generated.onTertiaryContainer,
+  error: generated.error,
+  onError: generated.onError,
+  errorContainer: generated.errorContainer,
+  onErrorContainer: generated.onErrorContainer,
   // The page background is the surface colour.
   background: brandColors.surface,
   onBackground: brandColors.onSurface,
   surface: brandColors.surface,
   onSurface: brandColors.onSurface,
-  surfaceVariant: hex(generated.surfaceVariant),
+  surfaceVariant: generated.surfaceVariant,
   onSurfaceVariant: brandColors.onSurfaceVariant,
   surfaceDisabled: withOpacity(brandColors.onSurface, 0.12),
   onSurfaceDisabled: withOpacity(brandColors.onSurface, 0.38),
   outline: brandColors.outline,
   outlineVariant: brandColors.outlineVariant,
-  inverseSurface: hex(generated.inverseSurface),
-  inverseOnSurface: hex(generated.inverseOnSurface),
-  inversePrimary: hex(generated.inversePrimary),
-  shadow: hex(generated.shadow),
-  scrim: hex(generated.scrim),
-  backdrop: withOpacity(hex(generated.scrim), 0.4),
+  inverseSurface: generated.inverseSurface,
+  inverseOnSurface: generated.inverseOnSurface,
+  inversePrimary: generated.inversePrimary,
+  shadow: generated.shadow,
+  scrim: generated.scrim,
+  backdrop: withOpacity(generated.scrim, 0.4),
   surfaceTint: brandColors.primary,
-  surfaceDim: hex(generated.surfaceDim),
-  surfaceBright: hex(generated.surfaceBright),
-  surfaceContainerLowest: hex(generated.surfaceContainerLowest),
-  surfaceContainerLow: hex(generated.surfaceContainerLow),
+  surfaceDim: generated.surfaceDim,
+  surfaceBright: generated.surfaceBright,
+  surfaceContainerLowest: generated.surfaceContainerLowest,
+  surfaceContainerLow: generated.surfaceContainerLow,
   surfaceContainer: brandColors.surfaceContainer,
   surfaceContainerHigh: brandColors.surfaceContainerHigh,
   surfaceContainerHighest: brandColors.surfaceContainerHighest,
@@ -129,7 +102,7 @@ const colors = {
   // follow the Material 3 mapping of elevation to surface containers.
   elevation: {
     level0: 'transparent',
-    level1: hex(generated.surfaceContainerLow),
+    level1: generated.surfaceContainerLow,
     level2: brandColors.surfaceContainer,
     level3: brandColors.surfaceContainerHigh,
     level4: brandColors.surfaceContainerHighest,
