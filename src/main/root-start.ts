@@ -19,8 +19,10 @@ export function controllerFactories(backend: Backend): ControllerFactories {
 }
 
 /**
- * The root's start, each step awaited before the next, so that the first screen already knows who is
- * signed in. The network steps catch their own failures, so this also finishes without a network.
+ * The root's start, finished before the first screen, so that it already knows who is signed in. After
+ * the stored session, the course catalog, the university catalog and the profile are read side by
+ * side: one round trip. The network steps catch their own failures (a catalog falls back to its
+ * bundled list as soon as its read fails), so this also finishes without a network.
  */
 export async function startRoot(
   backend: Backend = getBackend(),
@@ -31,9 +33,8 @@ export async function startRoot(
   const session = await startingSession(backend);
   // Offline with an expired session every request waits for the client to give up refreshing it;
   // the built-in course list serves meanwhile.
-  if (session.offline) void courses.load();
-  else await courses.load();
+  const coursesRead = courses.load();
   const auth = new AuthController(universities, backend);
-  await auth.init(session);
+  await Promise.all([session.offline ? undefined : coursesRead, auth.init(session)]);
   return new AppServices(universities, courses, auth, factories);
 }

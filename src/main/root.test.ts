@@ -95,6 +95,44 @@ test('with a stored sign-in the profile is there when the start ends, and the us
   expect(services.social.isFollowing(friend.userId)).toBe(true);
 });
 
+test('the catalogs and the profile are read side by side: each is asked for before any has answered', async () => {
+  const device = appClient();
+  const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
+  expect(error).toBeNull();
+  await device.auth.stopAutoRefresh();
+
+  // Every read's answer is held until all three have been asked for (or, read one after another,
+  // until the wait gives up), and when each was asked for is recorded.
+  const asked = new Map<string, number>();
+  const startedAt = Date.now();
+  const fetchImpl = faultyFetch();
+  const allAsked = new Promise<void>((resolve) => {
+    const check = setInterval(() => {
+      if (asked.size === 3 || Date.now() - startedAt > 4_000) {
+        clearInterval(check);
+        resolve();
+      }
+    }, 10);
+  });
+  const reads = /^GET \/rest\/v1\/(courses|universities|profiles)\b/;
+  const recorder = Object.assign((input: RequestInfo | URL, init?: RequestInit) => {
+    const response = fetchImpl(input, init);
+    const table = reads.exec(fetchImpl.requests.at(-1) ?? '')?.[1];
+    if (table !== undefined && !asked.has(table)) asked.set(table, Date.now() - startedAt);
+    return response;
+  }, fetchImpl);
+  fetchImpl.add({ method: 'GET', path: reads, fail: { hold: allAsked } });
+
+  const { services } = await startedRoot(recorder as FaultyFetch);
+  const answeredAt = Date.now() - startedAt;
+  expect([...asked.keys()].sort()).toEqual(['courses', 'profiles', 'universities']);
+  // All three were asked for well before the held answers were let through.
+  expect(Math.max(...asked.values())).toBeLessThan(2_000);
+  expect(answeredAt).toBeLessThan(4_000);
+  expect([services.auth.initialized, services.auth.profile?.displayName]).toEqual([true, 'Raiz']);
+  expect(services.courses.courses.length).toBeGreaterThan(0);
+});
+
 test('with no network the start falls back at once instead of waiting out retries', async () => {
   const device = appClient();
   const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });

@@ -90,6 +90,9 @@ const _normalizeEmail = (email: string) => email.trim().toLowerCase();
 const _normalizeUsername = (username: string) => username.trim().replace(/^@/, '').toLowerCase();
 const _stack = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
+/** The answer to the profile's read: its row (none when the student has no row yet) or the failure. */
+type ProfileRead = { row: Record<string, unknown> | null } | { error: unknown };
+
 /** A new profile with the defaults of a fresh row. */
 function _newProfile(id: string, row: Record<string, unknown> = {}): Profile {
   return Profile.fromRow({ ...row, id });
@@ -152,12 +155,14 @@ export class AuthController extends ChangeNotifier {
     try {
       const start = session ?? (await startingSession(this._backend));
       // Offline with an expired session the client holds every request until it gives up refreshing
-      // it: the catalog then loads in the background, behind its bundled fallback.
-      if (start.offline) void this._universities.load();
-      else await this._universities.load();
+      // it: the catalog then loads in the background, behind its bundled fallback, and the profile is
+      // not asked for. Otherwise the catalog and the profile are read side by side, one round trip.
+      const catalog = this._universities.load();
+      const row = start.user && !start.offline ? this._readProfileRow(start.user.id) : undefined;
+      if (!start.offline) await catalog;
       this._user = start.user;
       this._profileIsFallback = start.offline;
-      if (start.user) await this._loadProfile(start.user, { read: !start.offline });
+      if (start.user) await this._loadProfile(start.user, { read: !start.offline, row });
     } catch (error) {
       // Whatever went wrong, the app starts; the screens see who (if anybody) could be restored.
       console.warn(`[AuthController] init error: ${describeError(error)}\n${_stack(error)}`);
@@ -208,12 +213,39 @@ export class AuthController extends ChangeNotifier {
    * Loads the profile row and merges it with the device flags. Does not announce; its callers do.
    * Without `read` (no network at start) the profile is built from the account and the device flags.
    */
-  private async _loadProfile(known?: User, { read = true }: { read?: boolean } = {}): Promise<void> {
+  /**
+   * The profile's row, or the read's failure; never rejects, so that it can be started before the
+   * catalog it is combined with has loaded.
+   */
+  private _readProfileRow(id: string): Promise<ProfileRead> {
+    return Promise.resolve(
+      this._backend
+        .from('profiles')
+        .select('*')
+        .eq('id', id)
+        .maybeSingle()
+        // A failed read falls back to the metadata profile; the first screen should not wait for retries.
+        .retry(false)
+        .throwOnError(),
+    ).then(
+      ({ data }) => ({ row: data as Record<string, unknown> | null }),
+      (error: unknown) => ({ error }),
+    );
+  }
+
+  /**
+   * `row`: the profile's read when it was started together with the catalog (at start), which was
+   * then just read and is not asked for again.
+   */
+  private async _loadProfile(
+    known?: User,
+    { read = true, row: started }: { read?: boolean; row?: Promise<ProfileRead> } = {},
+  ): Promise<void> {
     const user = known ?? (await this._refreshUser());
     if (!user) return;
     const id = user.id;
     const first = this._universities.universities[0];
-    if (read && (first === undefined || first.isFromAsset)) await this._universities.load();
+    if (read && !started && (first === undefined || first.isFromAsset)) await this._universities.load();
 
     const confirmed = await this._flag(_universityConfirmedKey(id));
     const storedUniversityId = await this._store.getItem(_universityIdKey(id));
@@ -244,14 +276,9 @@ export class AuthController extends ChangeNotifier {
     }
 
     try {
-      const { data: row } = await this._backend
-        .from('profiles')
-        .select('*')
-        .eq('id', id)
-        .maybeSingle()
-        // A failed read falls back to the metadata profile; the first screen should not wait for retries.
-        .retry(false)
-        .throwOnError();
+      const answer = await (started ?? this._readProfileRow(id));
+      if ('error' in answer) throw answer.error;
+      const { row } = answer;
       if (row === null) {
         this.profile = fromMetadata(confirmed, onboardingDone);
       } else {
