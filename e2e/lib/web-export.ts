@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { finishWebExport } from '../../scripts/finish-web-export';
+
 export interface BuildSettings {
   SUPABASE_URL: string;
   SUPABASE_ANON_KEY: string;
@@ -11,7 +13,10 @@ export interface BuildSettings {
 
 const ROOT = path.resolve(__dirname, '../..');
 
-/** Builds the web app with the given settings into dist/<name> and returns that folder. */
+/**
+ * Builds the web app with the given settings into dist/<name> and returns that folder, finished as
+ * every web export is (scripts/finish-web-export.ts).
+ */
 export function exportWeb(name: string, settings: BuildSettings): string {
   const settingsFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'rovek-env-')), 'env.json');
   fs.writeFileSync(settingsFile, JSON.stringify(settings));
@@ -21,5 +26,6 @@ export function exportWeb(name: string, settings: BuildSettings): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ROVEK_ENV_FILE: settingsFile, CI: '1' },
   });
+  finishWebExport(outDir);
   return outDir;
 }

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Env } from '../core/config/env';
 import { loadDeferred } from '../features/deferred';
-import { SplashView } from '../features/splash/splash-screen';
+import { SplashView } from '../features/splash/splash-view';
 import type { AppServices } from '../state/app-services';
 import { MissingConfigApp } from './missing-config-app';
 import { startRoot } from './root-start';
@@ -17,8 +17,6 @@ type Phase = { kind: 'starting' } | { kind: 'missing-config' } | { kind: 'ready'
 
 /** Start-up, then the root's start; the splash stays until the signed-in user (if any) is known. */
 async function start(): Promise<Phase> {
-  // The screens after the first one download while the start reads the backend.
-  loadDeferred().catch(() => undefined);
   if ((await runStartUp(Env)) === 'missing-config') return { kind: 'missing-config' };
   return { kind: 'ready', services: await startRoot() };
 }
@@ -33,6 +31,8 @@ export function RootLayout() {
 
   useEffect(() => {
     if (phase.kind !== 'starting') void SplashScreen.hideAsync().catch(() => undefined);
+    // The other screens and sheets download once the first screen is up, not in its way.
+    if (phase.kind === 'ready') loadDeferred().catch(() => undefined);
   }, [phase]);
 
   if (phase.kind === 'missing-config') return <MissingConfigApp />;
