@@ -5,6 +5,7 @@
  */
 import type { Browser } from 'playwright-core';
 
+import { checkBundleBudget } from '../scripts/check-bundle-budget';
 import { adminJourneys } from './admin';
 import { discoveryJourneys } from './discovery';
 import { findChromium, launchChromium } from './lib/chromium';
@@ -59,6 +60,7 @@ async function main(): Promise<number> {
       const started = Date.now();
       const settings = await buildSettings(build, backend);
       const server = await serveStatic(exportWeb(`e2e-${build}`, settings));
+      if (build === 'backend') checkBundleBudget('dist/e2e-backend');
       console.log(`e2e: ${build} web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
       try {
         for (const journey of selected) {
