@@ -62,13 +62,16 @@ describe('load', () => {
     expect(mine(controller.favorites)).toEqual(['openLater']);
     expect(mine(controller.confirmed)).toEqual(['openSoon']);
     expect(controller.attendeeCount(ids.openSoon!)).toBe(2);
-    expect(
-      controller
-        .visibleAttendees(ids.openSoon!)
-        .map((x) => x.profile.id)
-        .sort(),
-    ).toEqual([a.userId, b.userId].sort());
+    // Both confirmed at one instant: by student id.
+    const both = [a.userId, b.userId].sort();
+    expect(controller.firstVisibleAttendees(ids.openSoon!).map((face) => face.id)).toEqual(both);
+    expect(controller.visibleAttendeeCount(ids.openSoon!)).toBe(2);
     expect([controller.loading, controller.error, heard.mock.calls.length]).toEqual([false, null, 2]);
+    // The full list is read on demand, for one event.
+    expect(controller.hasVisibleAttendeeList(ids.openSoon!)).toBe(false);
+    await controller.loadVisibleAttendees(ids.openSoon!);
+    expect(controller.visibleAttendees(ids.openSoon!).map((x) => x.profile.id)).toEqual(both);
+    expect(heard.mock.calls.length).toBe(3);
 
     const statuses = (...s: string[]) => Object.assign(new EventFilters(), { statuses: new Set(s) });
     expect(controller.countMatching(statuses('Favoritos'))).toBe(1);
@@ -85,7 +88,7 @@ describe('load', () => {
     fetchImpl.add({ method: 'GET', path: '/rest/v1/events', times: 1, fail: { hold: held.hold } });
     fetchImpl.add({
       method: 'POST',
-      path: '/rest/v1/rpc/attendee_counts',
+      path: '/rest/v1/rpc/event_attendance',
       times: 1,
       fail: databaseError('XX000', 'boom', 500),
     });
@@ -193,17 +196,21 @@ describe('changes', () => {
     await controller.load(b.userId);
     const event = ids.running!;
     const before = controller.attendeeCount(event);
+    await controller.loadVisibleAttendees(event);
+    const shown = () => [
+      controller.visibleAttendees(event).map((x) => x.profile.id),
+      controller.firstVisibleAttendees(event).map((face) => face.id),
+      controller.visibleAttendeeCount(event),
+    ];
 
     await controller.confirmPresence(event, profileOf(b));
     await controller.confirmPresence(event, profileOf(b));
-    expect(controller.visibleAttendees(event).map((x) => x.profile.id)).toEqual([b.userId]);
+    expect(shown()).toEqual([[b.userId], [b.userId], 1]);
     expect([controller.attendeeCount(event), controller.isConfirmed(event)]).toEqual([before + 2, true]);
 
     await controller.cancelPresence(event);
-    expect([controller.visibleAttendees(event).length, controller.attendeeCount(event)]).toEqual([
-      0,
-      before + 1,
-    ]);
+    expect(shown()).toEqual([[], [], 0]);
+    expect(controller.attendeeCount(event)).toBe(before + 1);
     expect(await sql('select 1 from public.attendees where event_id = $1', [event])).toEqual([]);
 
     // Without a count entry it lowers from 1; a second cancel stays at 0 rather than going below.
@@ -211,6 +218,33 @@ describe('changes', () => {
     await controller.cancelPresence(unseen);
     await controller.cancelPresence(unseen);
     expect(controller.attendeeCount(unseen)).toBe(0);
+  });
+
+  test('withdrawing from the first avatars brings the next visible attendee in, as a new load would', async () => {
+    const crowd = await Promise.all([1, 2, 3, 4].map(() => createStudent()));
+    const event = await insertEvent(`crowd ${uniqueSuffix()}`, at(30));
+    // The crowd confirmed an hour apart; the student last of all.
+    for (const [i, student] of [...crowd, b].entries()) {
+      await sql(
+        `insert into public.attendees (event_id, user_id, created_at) values ($1, $2, now() - make_interval(hours => $3))`,
+        [event, student.userId, 10 - i],
+      );
+    }
+    const controller = new EventsController(new EventRepository(await signedInClient(b)));
+    await controller.load(b.userId);
+    const faces = () => controller.firstVisibleAttendees(event).map((face) => face.id);
+    expect(faces()).toEqual([b.userId, crowd[3]!.userId, crowd[2]!.userId]);
+
+    await controller.cancelPresence(event);
+    const afterCancel = [faces(), controller.visibleAttendeeCount(event), controller.isConfirmed(event)];
+    expect(afterCancel).toEqual([[crowd[3]!.userId, crowd[2]!.userId, crowd[1]!.userId], 4, false]);
+    const fresh = new EventsController(new EventRepository(await signedInClient(b)));
+    await fresh.load(b.userId);
+    expect([
+      fresh.firstVisibleAttendees(event).map((face) => face.id),
+      fresh.visibleAttendeeCount(event),
+      fresh.isConfirmed(event),
+    ]).toEqual(afterCancel);
   });
 
   test.each([

@@ -10,11 +10,23 @@ import {
 import { describeError } from '../core/utils/ui';
 import { Attendee, type Event } from '../data/models/event';
 import type { Profile } from '../data/models/profile';
-import { EventRepository } from '../data/repositories/event-repository';
+import { type AttendeeFace, EventRepository } from '../data/repositories/event-repository';
 import { ChangeNotifier } from './change-notifier';
 import { EventFilters } from './event-filters';
 
 const _maxCount = 1073741824;
+/** How many attendee avatars the event lists draw. */
+const _facesShown = 3;
+
+/** An event's attendance as far as the student may see it, without the full list. */
+interface _Seen {
+  /** How many confirmations the student may see. */
+  count: number;
+  /** The first of them, in the backend's order; fewer than `count` when they are not all here. */
+  first: readonly AttendeeFace[];
+  /** The student's own confirmation is among them. */
+  mine: boolean;
+}
 
 interface _FeedKey {
   event: Event;
@@ -52,6 +64,8 @@ export class EventsController extends ChangeNotifier {
 
   private _events: Event[] = [];
   private _counts = new Map<string, number>();
+  private _seen = new Map<string, _Seen>();
+  /** Full lists of visible attendees, read for the events whose attendees were opened. */
   private _attendees = new Map<string, Attendee[]>();
   private _favoriteIds = new Set<string>();
   private _confirmedIds = new Set<string>();
@@ -92,8 +106,23 @@ export class EventsController extends ChangeNotifier {
     return this._counts.get(id) ?? 0;
   }
 
+  /** The first visible attendees of an event (three at most), latest confirmation first. */
+  firstVisibleAttendees(id: string): readonly AttendeeFace[] {
+    return (this._seen.get(id)?.first ?? []).slice(0, _facesShown);
+  }
+
+  /** How many of the event's confirmations the student may see. */
+  visibleAttendeeCount(id: string): number {
+    return this._seen.get(id)?.count ?? 0;
+  }
+
+  /** The full list of the event's visible attendees once `loadVisibleAttendees` has read it; else empty. */
   visibleAttendees(id: string): readonly Attendee[] {
     return this._attendees.get(id) ?? [];
+  }
+
+  hasVisibleAttendeeList(id: string): boolean {
+    return this._attendees.has(id);
   }
 
   isConfirmed(id: string): boolean {
@@ -151,24 +180,22 @@ export class EventsController extends ChangeNotifier {
       const reads = [
         this._repository.fetchEvents(),
         this._repository.fetchFavoriteIds(),
-        this._repository.fetchVisibleAttendees(),
-        this._repository.fetchAttendeeCounts(),
+        this._repository.fetchEventAttendance(),
       ] as const;
       // A failed read ends the load only once the others have ended too, so `loading` covers them all.
       await Promise.allSettled(reads);
-      const [events, favoriteIds, attendees, counts] = await Promise.all(reads);
+      const [events, favoriteIds, attendance] = await Promise.all(reads);
       // Results for a user who has signed out, or been replaced, are not this student's.
       if (epoch === this._epoch) {
         this._events = [...events];
         this._favoriteIds = new Set(favoriteIds);
+        this._counts = new Map(attendance.map((a) => [a.eventId, a.total]));
+        this._seen = new Map(
+          attendance.map((a) => [a.eventId, { count: a.visible, first: a.firstVisible, mine: a.mine }]),
+        );
+        this._confirmedIds = new Set(attendance.filter((a) => a.mine).map((a) => a.eventId));
+        // Lists read before are older than these counts; an open list reads its event again.
         this._attendees = new Map();
-        for (const attendee of attendees) {
-          const list = this._attendees.get(attendee.eventId);
-          if (list) list.push(attendee);
-          else this._attendees.set(attendee.eventId, [attendee]);
-        }
-        this._confirmedIds = new Set(attendees.filter((a) => a.profile.id === userId).map((a) => a.eventId));
-        this._counts = new Map(counts);
       }
     } catch (error) {
       if (epoch === this._epoch) {
@@ -182,12 +209,22 @@ export class EventsController extends ChangeNotifier {
     }
   }
 
+  /** Reads the full list of an event's visible attendees; failures go to the caller. */
+  async loadVisibleAttendees(eventId: string): Promise<void> {
+    const epoch = this._epoch;
+    const attendees = await this._repository.fetchVisibleAttendees(eventId);
+    if (epoch !== this._epoch) return;
+    this._attendees.set(eventId, attendees);
+    this.notifyListeners();
+  }
+
   clear(): void {
     this._epoch++;
     this._events = [];
     this._favoriteIds = new Set();
     this._confirmedIds = new Set();
     this._counts = new Map();
+    this._seen = new Map();
     this._attendees = new Map();
     this.filters = new EventFilters();
     this.notifyListeners();
@@ -229,9 +266,20 @@ export class EventsController extends ChangeNotifier {
   async confirmPresence(eventId: string, profile: Profile): Promise<void> {
     await this._repository.confirmPresence(eventId);
     this._confirmedIds.add(eventId);
-    const list = this._attendees.get(eventId) ?? [];
-    const listed = list.some((a) => a.profile.id === profile.id);
-    this._attendees.set(eventId, listed ? list : [...list, new Attendee(eventId, profile, null)]);
+    const list = this._attendees.get(eventId);
+    if (list && !list.some((a) => a.profile.id === profile.id)) {
+      this._attendees.set(eventId, [...list, new Attendee(eventId, profile, null)]);
+    }
+    const seen = this._seen.get(eventId) ?? { count: 0, first: [], mine: false };
+    const own = profile.id === this._userId;
+    if (!seen.first.some((face) => face.id === profile.id) && !(own && seen.mine)) {
+      // The new confirmation goes last, so it is among the first only while they are all here.
+      this._seen.set(eventId, {
+        count: seen.count + 1,
+        first: seen.first.length === seen.count ? [...seen.first, profile] : seen.first,
+        mine: seen.mine || own,
+      });
+    }
     this._counts.set(eventId, (this._counts.get(eventId) ?? 0) + 1);
     this.notifyListeners();
   }
@@ -245,6 +293,14 @@ export class EventsController extends ChangeNotifier {
         eventId,
         list.filter((a) => a.profile.id !== this._userId),
       );
+    const seen = this._seen.get(eventId);
+    if (seen?.mine) {
+      this._seen.set(eventId, {
+        count: seen.count - 1,
+        first: seen.first.filter((face) => face.id !== this._userId),
+        mine: false,
+      });
+    }
     const count = (this._counts.get(eventId) ?? 1) - 1;
     this._counts.set(eventId, Math.min(Math.max(count, 0), _maxCount));
     this.notifyListeners();

@@ -167,7 +167,7 @@ describe('EventRepository against the backend', () => {
     expect(faulty.requests.filter((r) => r.startsWith('POST /rest/v1/events'))).toHaveLength(2);
   });
 
-  test('favourites, presence, visible attendees and counts', async () => {
+  test('favourites, presence, visible attendees, counts and what the lists show of them', async () => {
     const adminRepository = new EventRepository(admin.client);
     const title = `Presença ${Date.now()}`;
     await adminRepository.createEvent(draft(title));
@@ -186,25 +186,55 @@ describe('EventRepository against the backend', () => {
     // Bia's profile is private: others no longer see her attendance, but it still counts.
     await sql('update private.profiles set is_private = true where id = $1', [bia.userId]);
 
-    const seenByAna = (await anaRepository.fetchVisibleAttendees()).filter((a) => a.eventId === event.id);
-    expect(seenByAna.map((a) => a.profile.id)).toEqual([ana.userId]);
+    const seenByAna = await anaRepository.fetchVisibleAttendees(event.id);
+    expect(seenByAna.map((a) => [a.eventId, a.profile.id])).toEqual([[event.id, ana.userId]]);
     expect(seenByAna[0]!.profile.username).toBe(ana.username);
-    const seenByBia = (await biaRepository.fetchVisibleAttendees()).filter((a) => a.eventId === event.id);
-    expect(seenByBia.map((a) => a.profile.id).sort()).toEqual([ana.userId, bia.userId].sort());
+    const seenByBia = await biaRepository.fetchVisibleAttendees(event.id);
     // Latest confirmation first.
-    expect(seenByBia[0]!.profile.id).toBe(bia.userId);
-    expect((await anaRepository.fetchAttendeeCounts()).get(event.id)).toBe(2);
+    expect(seenByBia.map((a) => a.profile.id)).toEqual([bia.userId, ana.userId]);
+
+    const attendanceOf = async (repository: EventRepository) =>
+      (await repository.fetchEventAttendance()).find((a) => a.eventId === event.id);
+    const [anaName, biaName] = await sql<{ display_name: string | null }>(
+      'select display_name from public.profiles where id in ($1, $2) order by id = $2',
+      [ana.userId, bia.userId],
+    );
+    const face = (student: Student, name: { display_name: string | null } | undefined) => ({
+      id: student.userId,
+      displayName: name!.display_name,
+      avatarUrl: null,
+    });
+    expect(await attendanceOf(anaRepository)).toEqual({
+      eventId: event.id,
+      total: 2,
+      visible: 1,
+      mine: true,
+      firstVisible: [face(ana, anaName)],
+    });
+    expect(await attendanceOf(biaRepository)).toEqual({
+      eventId: event.id,
+      total: 2,
+      visible: 2,
+      mine: true,
+      firstVisible: [face(bia, biaName), face(ana, anaName)],
+    });
 
     await anaRepository.setFavorite(event.id, false);
     await anaRepository.cancelPresence(event.id);
     expect((await anaRepository.fetchFavoriteIds()).has(event.id)).toBe(false);
-    expect((await anaRepository.fetchAttendeeCounts()).get(event.id)).toBe(1);
+    expect(await attendanceOf(anaRepository)).toEqual({
+      eventId: event.id,
+      total: 1,
+      visible: 0,
+      mine: false,
+      firstVisible: [],
+    });
   });
 
   test('reads longer than one page of the Data API bring every row once, in order', async () => {
-    // Far in the future, so that these rows come first in both orders and the events and confirmations
-    // other test files write meanwhile cannot shift them across a page boundary. Few distinct instants,
-    // so that most rows tie on the order's first column.
+    // Events far in the future, so that they come first and the events other test files write meanwhile
+    // cannot shift them across a page boundary. Few distinct instants, so that most rows tie on the
+    // order's first column.
     const suffix = uniqueSuffix();
     const [{ id: university } = { id: '' }] = await sql<{ id: string }>(
       "insert into public.universities (name, short) values ($1, 'PAG') returning id",
@@ -220,17 +250,16 @@ describe('EventRepository against the backend', () => {
       `insert into auth.users (id, aud, role, email, raw_user_meta_data)
        select gen_random_uuid(), 'authenticated', 'authenticated', 'p' || i || '@paged-' || $1 || '.test',
          jsonb_build_object('display_name', 'Página ' || i, 'username', 'p' || $1 || i)
-       from generate_series(1, 400) as i`,
+       from generate_series(1, 1100) as i`,
       [suffix],
     );
-    // 400 students × 3 events = 1200 confirmations at four instants.
-    await sql(
-      `insert into public.attendees (event_id, user_id, created_at)
-       select e.id, u.id, timestamptz '2999-01-01' + make_interval(mins => ((e.k + u.k) % 4)::int)
-       from (select id, row_number() over (order by id) as k from public.events
-             where university_id = $1 order by id limit 3) e
-       cross join (select id, row_number() over (order by id) as k from auth.users
-                   where email like '%@paged-' || $2 || '.test') u`,
+    // Every one of them confirms the same event, at one of four instants.
+    const [{ id: crowded } = { id: '' }] = await sql<{ id: string }>(
+      `with e as (select id from public.events where university_id = $1 order by id limit 1)
+       insert into public.attendees (event_id, user_id, created_at)
+       select e.id, u.id, timestamptz '2999-01-01' + make_interval(mins => (row_number() over () % 4)::int)
+       from e, auth.users u where u.email like '%@paged-' || $2 || '.test'
+       returning event_id as id`,
       [university, suffix],
     );
     try {
@@ -243,17 +272,21 @@ describe('EventRepository against the backend', () => {
       expect(events.map((e) => e.id)).toEqual(expectedEvents.map((row) => row.id));
       expect(events).toHaveLength(1150);
 
-      const expectedAttendees = await sql<{ event_id: string; user_id: string }>(
-        `select a.event_id, a.user_id from public.attendees a join public.events e on e.id = a.event_id
-         where e.university_id = $1 order by a.created_at desc nulls last, a.event_id, a.user_id`,
-        [university],
+      const expectedAttendees = await sql<{ user_id: string }>(
+        'select user_id from public.attendees where event_id = $1 order by created_at desc nulls last, user_id',
+        [crowded],
       );
-      const ids = new Set(expectedEvents.map((row) => row.id));
-      const attendees = (await repository.fetchVisibleAttendees()).filter((a) => ids.has(a.eventId));
-      expect(attendees.map((a) => `${a.eventId} ${a.profile.id}`)).toEqual(
-        expectedAttendees.map((row) => `${row.event_id} ${row.user_id}`),
+      const attendees = await repository.fetchVisibleAttendees(crowded);
+      expect(attendees.map((a) => a.profile.id)).toEqual(expectedAttendees.map((row) => row.user_id));
+      expect(attendees).toHaveLength(1100);
+      expect(new Set(attendees.map((a) => a.eventId))).toEqual(new Set([crowded]));
+
+      // The lists' read of the same event stays small: its first four, and the counts.
+      const attendance = (await repository.fetchEventAttendance()).find((a) => a.eventId === crowded);
+      expect(attendance).toMatchObject({ total: 1100, visible: 1100, mine: false });
+      expect(attendance!.firstVisible.map((face) => face.id)).toEqual(
+        expectedAttendees.slice(0, 4).map((row) => row.user_id),
       );
-      expect(attendees).toHaveLength(1200);
     } finally {
       await sql("delete from auth.users where email like '%@paged-' || $1 || '.test'", [suffix]);
       await sql('delete from public.events where university_id = $1', [university]);

@@ -1,5 +1,6 @@
 import { getBackend, type Backend } from '../backend';
 import { _coreEventRow, Attendee, Event, type EventRow } from '../models/event';
+import type { Profile } from '../models/profile';
 import { RowReader } from '../models/row-reader';
 import { isDatabaseError } from './backend-errors';
 import { descending } from './ordering';
@@ -21,6 +22,22 @@ async function readAllPages<Row>(
     rows.push(...data);
     if (data.length < pageSize) return rows;
   }
+}
+
+/** An attending student as far as an avatar needs. */
+export type AttendeeFace = Pick<Profile, 'id' | 'displayName' | 'avatarUrl'>;
+
+/** What the event lists show of one event's attendance. */
+export interface EventAttendance {
+  readonly eventId: string;
+  /** Every confirmation, also those the signed-in user may not see. */
+  readonly total: number;
+  /** The confirmations the signed-in user may see (own, public and followed students, no blocks). */
+  readonly visible: number;
+  /** The first of the visible ones (up to four), latest confirmation first. */
+  readonly firstVisible: readonly AttendeeFace[];
+  /** The signed-in user's own confirmation is among the visible ones. */
+  readonly mine: boolean;
 }
 
 /** Events, favourites and attendance for the signed-in user. Keeps no state; failures go to the caller. */
@@ -52,32 +69,46 @@ export class EventRepository {
   }
 
   /**
-   * No filter: the backend answers with the attendances the signed-in user may see. Latest confirmation
-   * first; confirmations of the same instant by their key (event, then student).
+   * What the event lists show of every event's attendance, in one read that grows with the events, not
+   * with the confirmations: see `EventAttendance`. Events nobody confirmed are left out.
    */
-  async fetchVisibleAttendees(): Promise<Attendee[]> {
+  async fetchEventAttendance(): Promise<EventAttendance[]> {
+    const { data } = await this.backend.rpc('event_attendance').throwOnError();
+    return ((data ?? []) as unknown[]).map((row) => {
+      const r = new RowReader('event_attendance', row);
+      return {
+        eventId: r.requiredText('event_id'),
+        total: r.requiredInteger('total'),
+        visible: r.requiredInteger('visible'),
+        mine: r.flagOr('mine', false),
+        firstVisible: r.list('first_visible').map((face) => {
+          const f = new RowReader('event_attendance.first_visible', face);
+          return {
+            id: f.requiredText('id'),
+            displayName: f.text('display_name'),
+            avatarUrl: f.text('avatar_url'),
+          };
+        }),
+      };
+    });
+  }
+
+  /**
+   * One event's attendances that the signed-in user may see (the backend leaves out the others), with
+   * the students' profiles: latest confirmation first, confirmations of the same instant by student.
+   */
+  async fetchVisibleAttendees(eventId: string): Promise<Attendee[]> {
     const rows = await readAllPages((from, to) =>
       this.backend
         .from('attendees')
         .select('event_id, checked_in_at, profiles(*)')
+        .eq('event_id', eventId)
         .order('created_at', descending)
-        .order('event_id')
         .order('user_id')
         .range(from, to)
         .throwOnError(),
     );
     return rows.map((row) => Attendee.fromRow(row));
-  }
-
-  /** Every attendance per event, also those the user may not see. */
-  async fetchAttendeeCounts(): Promise<Map<string, number>> {
-    const { data } = await this.backend.rpc('attendee_counts').throwOnError();
-    const counts = new Map<string, number>();
-    for (const row of (data ?? []) as unknown[]) {
-      const r = new RowReader('attendee_counts', row);
-      counts.set(r.requiredText('event_id'), r.requiredInteger('total'));
-    }
-    return counts;
   }
 
   async setFavorite(eventId: string, favorite: boolean): Promise<void> {

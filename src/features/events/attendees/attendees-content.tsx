@@ -1,8 +1,11 @@
-import { type ComponentType, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { FlatList, type FlatListProps, StyleSheet, type TextInput, View } from 'react-native';
-import { Searchbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Searchbar, Text } from 'react-native-paper';
 
+import { useMounted } from '@/core/hooks/use-mounted';
+import { genericFailureMessage } from '@/core/messages';
 import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { describeError } from '@/core/utils/ui';
 import type { Attendee } from '@/data/models/event';
 import { useEvents, useSocial } from '@/state/app-services';
 
@@ -32,14 +35,28 @@ export function AttendeesContent({ eventId, header, onOpenProfile, List = FlatLi
   const { colors } = useAppTheme();
   const [search, setSearch] = useState('');
   const field = useRef<TextInput>(null);
+  const isMounted = useMounted();
+  const [failed, setFailed] = useState(false);
 
   const event = events.byId(eventId);
-  const { shown, hidden } = attendeeRows(
-    events.visibleAttendees(eventId),
-    events.attendeeCount(eventId),
-    (id) => social.isBlockedEitherWay(id),
-    search,
-  );
+  // The feed holds only the first attendees of each event: the full list is read when it is opened (and
+  // again after the controller reloads), unless nobody confirmed.
+  const waiting = events.attendeeCount(eventId) > 0 && !events.hasVisibleAttendeeList(eventId);
+  useEffect(() => {
+    if (!waiting) return;
+    events.loadVisibleAttendees(eventId).catch((error: unknown) => {
+      console.warn(`load attendees: ${describeError(error)}`);
+      if (isMounted()) setFailed(true);
+    });
+  }, [events, eventId, waiting, isMounted]);
+  const { shown, hidden } = waiting
+    ? { shown: [], hidden: 0 }
+    : attendeeRows(
+        events.visibleAttendees(eventId),
+        events.attendeeCount(eventId),
+        (id) => social.isBlockedEitherWay(id),
+        search,
+      );
 
   return (
     <View style={styles.fill}>
@@ -72,7 +89,13 @@ export function AttendeesContent({ eventId, header, onOpenProfile, List = FlatLi
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => <AttendeeRow profile={item.profile} onOpen={onOpenProfile} />}
         ListEmptyComponent={
-          hidden === 0 ? (
+          waiting ? (
+            failed ? (
+              <Text style={[styles.empty, { color: colors.onSurfaceVariant }]}>{genericFailureMessage}</Text>
+            ) : (
+              <ActivityIndicator accessibilityLabel="Carregando" style={styles.empty} />
+            )
+          ) : hidden === 0 ? (
             <Text style={[styles.empty, { color: colors.onSurfaceVariant }]}>Ninguém confirmou ainda</Text>
           ) : null
         }

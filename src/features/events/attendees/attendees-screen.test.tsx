@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import { genericFailureMessage } from '@/core/messages';
 import { Routes } from '@/core/router';
 import { useSheets } from '@/core/ui/sheet-host';
-import { resetDevice } from '@/state/testing/test-backend';
+import { gate, resetDevice } from '@/state/testing/test-backend';
+import { databaseError, faultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
 
 import { sql, type Student } from '../../../../backend/testing';
@@ -53,8 +55,8 @@ afterEach(async () => {
 
 const row = (name: string) => screen.getByRole('button', { name });
 
-async function openPage(id = eventId) {
-  const services = await signedInServices(me);
+async function openPage(id = eventId, fetchImpl?: ReturnType<typeof faultyFetch>) {
+  const services = await signedInServices(me, fetchImpl);
   const view = await openEventPage(Routes.attendeesPath(id), services);
   // The follow graph and block sets load with the sign-in; the test's own changes must not race them.
   await act(() => services.social.load());
@@ -73,6 +75,31 @@ test('lists the visible attendees with their subtitles and one row for the priva
   expect(screen.getAllByRole('button', { name: 'Seguir' })).toHaveLength(3);
   // A private attendee is never named.
   expect(screen.queryByText('Carla Oculta')).toBeNull();
+});
+
+test('the list is read when it opens, "Carregando" until it arrives', async () => {
+  const held = gate();
+  const slow = faultyFetch({ method: 'GET', path: '/rest/v1/attendees', fail: { hold: held.hold } });
+  await openPage(eventId, slow);
+  expect(await screen.findByLabelText('Carregando')).toBeOnTheScreen();
+  expect(screen.queryByText(/perfi[ls] privado/)).toBeNull();
+  // One event's list, not every attendance.
+  expect(slow.requests).toContainEqual(
+    expect.stringMatching(new RegExp(`^GET /rest/v1/attendees\\?.*event_id=eq\\.${eventId}`)),
+  );
+  held.open();
+  expect(await screen.findByText('+1 perfil privado')).toBeOnTheScreen();
+  expect(row('Ana Lima')).toBeOnTheScreen();
+});
+
+test('a failed read of the list says so, and counts nobody as private', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await openPage(
+    eventId,
+    faultyFetch({ method: 'GET', path: '/rest/v1/attendees', fail: databaseError('XX000', 'boom', 500) }),
+  );
+  expect(await screen.findByText(genericFailureMessage)).toBeOnTheScreen();
+  expect(screen.queryByText(/perfi[ls] privado|Ninguém confirmou ainda/)).toBeNull();
 });
 
 test('the search narrows by name or user name; the private count stays and the × clears it', async () => {

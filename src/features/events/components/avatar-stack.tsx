@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { pictureColors, spacing, useAppTheme } from '@/core/theme/app-theme';
-import type { Profile } from '@/data/models/profile';
+import type { AttendeeFace } from '@/data/repositories/event-repository';
 import { UserAvatar } from '@/widgets/user-avatar';
 
 export interface AvatarStackProps {
-  profiles: readonly Profile[];
+  profiles: readonly AttendeeFace[];
   /** How many students confirmed, shown or not. */
   total: number;
   radius: number;

@@ -94,10 +94,7 @@ interface AttendeePillProps {
 /** Who is going: the first visible attendees (or a people icon) and the number of confirmations. */
 function AttendeePill({ eventId, count, onPress }: AttendeePillProps) {
   const events = useEvents();
-  const profiles = events
-    .visibleAttendees(eventId)
-    .slice(0, 3)
-    .map((attendee) => attendee.profile);
+  const profiles = events.firstVisibleAttendees(eventId);
   return (
     <Pressable
       style={[styles.attendees, { backgroundColor: withOpacity(pictureColors.shade, 0.55) }]}

@@ -259,8 +259,9 @@ test('the attendee link opens the attendees sheet with the event title', async (
   fireEvent.press(screen.getAllByRole('button', { name: '1 amigo vai' })[0]!);
   expect(await screen.findByText('Confirmados')).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('Pesquisar usuários')).toBeOnTheScreen();
+  // The sheet reads the event's full list when it opens.
   expect(
-    within(screen.getByRole('button', { name: 'Caio' })).getByText(`@${friend.username}`),
+    within(await screen.findByRole('button', { name: 'Caio' })).getByText(`@${friend.username}`),
   ).toBeOnTheScreen();
   expect(screen.getAllByText('Oficina de cerâmica')).toHaveLength(2);
 });

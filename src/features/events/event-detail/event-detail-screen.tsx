@@ -59,7 +59,8 @@ export function EventDetailScreen() {
           <View style={styles.pillRow}>
             <PricePill label={event.universityShort ?? event.category} muted={false} />
             <AttendeeLink
-              visible={detail.visible}
+              firstVisible={detail.firstVisible}
+              visibleCount={detail.visibleCount}
               total={detail.total}
               radius={11}
               onPress={detail.openAttendees}
@@ -109,7 +110,8 @@ export function EventDetailScreen() {
           <OrganizerCard
             organizerName={detail.organizerName}
             universityShort={event.universityShort}
-            visible={detail.visible}
+            firstVisible={detail.firstVisible}
+            visibleCount={detail.visibleCount}
             total={detail.total}
             onOpenAttendees={detail.openAttendees}
           />

@@ -2,27 +2,28 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { spacing, useAppTheme } from '@/core/theme/app-theme';
-import type { Profile } from '@/data/models/profile';
+import type { AttendeeFace } from '@/data/repositories/event-repository';
 import { AvatarStack } from '@/features/events/components/avatar-stack';
 
 import { _formatAttendeesLabel } from '../event-detail-texts';
 
 export interface AttendeeLinkProps {
-  visible: readonly Profile[];
+  /** The first visible attendees (three at most). */
+  firstVisible: readonly AttendeeFace[];
+  visibleCount: number;
   total: number;
   radius: number;
   onPress: () => void;
 }
 
 /** The first three visible attendees and the attendee label; opens the attendees sheet. */
-export function AttendeeLink({ visible, total, radius, onPress }: AttendeeLinkProps) {
+export function AttendeeLink({ firstVisible, visibleCount, total, radius, onPress }: AttendeeLinkProps) {
   const { colors } = useAppTheme();
-  const firstThree = visible.slice(0, 3);
-  const label = _formatAttendeesLabel(visible.length, total);
+  const label = _formatAttendeesLabel(visibleCount, total);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.link}>
-      {firstThree.length > 0 ? (
-        <AvatarStack profiles={firstThree} total={firstThree.length} radius={radius} />
+      {firstVisible.length > 0 ? (
+        <AvatarStack profiles={firstVisible} total={firstVisible.length} radius={radius} />
       ) : null}
       <Text variant="labelLarge" style={{ color: colors.onSurface }}>
         {label}

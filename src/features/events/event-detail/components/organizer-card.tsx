@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
-import type { Profile } from '@/data/models/profile';
+import type { AttendeeFace } from '@/data/repositories/event-repository';
 import { UserAvatar } from '@/widgets/user-avatar';
 
 import { AttendeeLink } from './attendee-link';
@@ -10,7 +10,8 @@ import { AttendeeLink } from './attendee-link';
 export interface OrganizerCardProps {
   organizerName: string;
   universityShort: string | null;
-  visible: readonly Profile[];
+  firstVisible: readonly AttendeeFace[];
+  visibleCount: number;
   total: number;
   onOpenAttendees: () => void;
 }
@@ -19,7 +20,8 @@ export interface OrganizerCardProps {
 export function OrganizerCard({
   organizerName,
   universityShort,
-  visible,
+  firstVisible,
+  visibleCount,
   total,
   onOpenAttendees,
 }: OrganizerCardProps) {
@@ -44,7 +46,13 @@ export function OrganizerCard({
         </View>
       </View>
       {total > 0 ? (
-        <AttendeeLink visible={visible} total={total} radius={10} onPress={onOpenAttendees} />
+        <AttendeeLink
+          firstVisible={firstVisible}
+          visibleCount={visibleCount}
+          total={total}
+          radius={10}
+          onPress={onOpenAttendees}
+        />
       ) : null}
     </View>
   );
