@@ -71,8 +71,7 @@ async function loadedController(events: Event[]): Promise<EventsController> {
   const repository = {
     fetchEvents: async () => events,
     fetchFavoriteIds: async () => new Set(events.filter((_, i) => i % 10 === 0).map((e) => e.id)),
-    fetchVisibleAttendees: async () => [],
-    fetchAttendeeCounts: async () => new Map<string, number>(),
+    fetchEventAttendance: async () => [],
   } as unknown as EventRepository;
   const controller = new EventsController(repository);
   await controller.load('bench-user');

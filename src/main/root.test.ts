@@ -174,7 +174,7 @@ test('the lazy controllers wait for their first use; sign-out clears everything 
   await watch.settled();
   const { events, social } = services;
   events.setCategory('Festa');
-  expect([events.isFavorite(eventId), events.visibleAttendees(eventId).length]).toEqual([true, 1]);
+  expect([events.isFavorite(eventId), events.visibleAttendeeCount(eventId)]).toEqual([true, 1]);
 
   await auth.logout();
   expect([watch.clears.events.mock.calls.length, watch.clears.social.mock.calls.length]).toEqual([1, 1]);
@@ -183,7 +183,7 @@ test('the lazy controllers wait for their first use; sign-out clears everything 
     events.isFavorite(eventId),
     events.isConfirmed(eventId),
     events.attendeeCount(eventId),
-    events.visibleAttendees(eventId).length,
+    events.visibleAttendeeCount(eventId),
     events.filters.category,
     social.isFollowing(friend.userId),
   ]).toEqual([0, false, false, 0, 0, null, false]);
