@@ -1,22 +1,11 @@
 import type { Attendee } from '@/data/models/event';
-import type { Profile } from '@/data/models/profile';
+import { displayNameOf } from '@/features/profile/components/profile-texts';
 
 export interface AttendeeRows {
   /** The attendees to list, in the controller's order, after blocks and the search. */
   shown: readonly Attendee[];
   /** Confirmations this student may not see; the search does not change it. */
   hidden: number;
-}
-
-/** The name a row shows: the display name, or "Estudante" without one. */
-export function attendeeTitle(profile: Profile): string {
-  return profile.displayName ? profile.displayName : 'Estudante';
-}
-
-/** "@user", else the course (a course stored empty gives an empty line), else "@estudante". */
-export function attendeeSubtitle(profile: Profile): string {
-  if (profile.username) return `@${profile.username}`;
-  return profile.course ?? '@estudante';
 }
 
 /** "+1 perfil privado", "+3 perfis privados". */
@@ -42,7 +31,7 @@ export function attendeeRows(
       ? unblocked
       : unblocked.filter(
           (a) =>
-            attendeeTitle(a.profile).toLowerCase().includes(query) ||
+            displayNameOf(a.profile).toLowerCase().includes(query) ||
             a.profile.handle.toLowerCase().includes(query),
         );
   return { shown, hidden };

@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { spacing, useAppTheme } from '@/core/theme/app-theme';
 import type { Profile } from '@/data/models/profile';
+import { displayNameOf, profileSubtitle } from '@/features/profile/components/profile-texts';
 import { FollowButton } from '@/widgets/follow-button/follow-button';
 import { UserAvatar } from '@/widgets/user-avatar';
 
-import { attendeeSubtitle, attendeeTitle, hiddenLabel } from '../attendee-rows';
+import { hiddenLabel } from '../attendee-rows';
 
 /** Every row of the list is this high, so the list lays rows out without measuring them. */
 export const attendeeRowHeight = 68;
@@ -28,7 +29,7 @@ function RowTexts({ title, subtitle }: { title: string; subtitle: string }) {
 
 /** One attendee the student may see; tapping opens the attendee's profile. */
 export function AttendeeRow({ profile, onOpen }: { profile: Profile; onOpen: (userId: string) => void }) {
-  const title = attendeeTitle(profile);
+  const title = displayNameOf(profile);
   // The follow button sits beside the touch surface, not in it, so that both stay reachable.
   return (
     <View style={styles.row}>
@@ -39,7 +40,7 @@ export function AttendeeRow({ profile, onOpen }: { profile: Profile; onOpen: (us
         style={styles.open}
       >
         <UserAvatar profile={profile} radius={22} />
-        <RowTexts title={title} subtitle={attendeeSubtitle(profile)} />
+        <RowTexts title={title} subtitle={profileSubtitle(profile)} />
       </Pressable>
       <FollowButton targetId={profile.id} />
     </View>
