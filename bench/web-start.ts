@@ -1,11 +1,16 @@
 // npm run bench:web — start-up of the production web export against a seeded local backend, in headless
-// Chromium with the CPU slowed down 4×: the time from navigation to the first event card painted, for a
-// demo student whose sign-in is already stored, and the same for a static page that shows the same first
-// cards (the floor). Median of 5 each, alternating, every run in a fresh browser context (cold cache).
-// Also prints the gzip size of the JS the export's page loads before any screen. Target: ≤ 2× the floor.
+// Chromium: the first paint and the time until the first screen is ready, signed out (the welcome
+// screen at /welcome) and with a stored sign-in (the first event card at /home), each against a static
+// page with the same splash logo and no script (the floor), under a 4× CPU slowdown with Fast 3G
+// (562.5 ms latency, 1.44 Mbit/s down, 0.675 Mbit/s up) and unthrottled, served gzip-compressed.
+// Median of 5 each, alternating, every run in a fresh browser context (cold cache). Also the JS: the page's first chunk, every script
+// it loads at start (scripts/check-bundle-budget.ts), and the scripts actually fetched before the
+// first screen was ready, in gzip and brotli. `benchWebStart()` returns the figures.
 import './lib/node-stubs';
 
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -15,138 +20,182 @@ import type { Browser, Page } from 'playwright-core';
 import { newClient } from '../backend/testing';
 import { findChromium, launchChromium } from '../e2e/lib/chromium';
 import { startSeededBackend } from '../e2e/lib/seeded-backend';
-import { serveStatic } from '../e2e/lib/static-server';
 import { exportWeb } from '../e2e/lib/web-export';
-import { fmtEventCardDateRange } from '../src/core/utils/ui';
-import type { Event } from '../src/data/models/event';
-import { EventRepository } from '../src/data/repositories/event-repository';
-import { EventsController } from '../src/state/events-controller';
+import { startupScripts, total } from '../scripts/check-bundle-budget';
 import { median } from './lib/stats';
 
 const runs = 5;
-const cpuSlowdown = 4;
-const floorCards = 4;
 const viewport = { width: 420, height: 860 };
 const demo = { email: 'ana.demo@usp.br', password: process.env.ROVEK_DEMO_PASSWORD ?? 'rovek-demo-2026' };
 
-/** A card is on the page once its heart button is: the card draws it last, over the picture. */
-const cardSelector = '[aria-label="Favoritar"], [aria-label="Remover dos favoritos"]';
+export const networks = {
+  'fast-3g': { cpu: 4, latency: 562.5, downloadBitsPerSecond: 1.44e6, uploadBitsPerSecond: 0.675e6 },
+  unthrottled: { cpu: 1, latency: 0, downloadBitsPerSecond: -1, uploadBitsPerSecond: -1 },
+} as const;
+type NetworkName = keyof typeof networks;
+
+/** What shows that the first screen is ready: the welcome's language line, the feed's first card. */
+const readySelectors = {
+  signedOut: '[aria-label^="Idioma"]',
+  signedIn: '[aria-label="Favoritar"], [aria-label="Remover dos favoritos"]',
+};
 
 /**
- * Runs in the page before its own scripts: records `performance.now()` (milliseconds since the
- * navigation started) at the frame after the first card entered the document, i.e. once it is painted.
+ * Runs in the page before its own scripts: records `performance.now()` (ms since the navigation
+ * started) at the frame after the selector's element entered the document, i.e. once it is painted.
  * Plain text, because the script runner rewrites functions with helpers the page does not have.
  */
-const watchFirstCard = `
+const watchReady = (selector: string) => `
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(cardSelector)})) return;
+    if (!document.querySelector(${JSON.stringify(selector)})) return;
     observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstCardMs = performance.now())));
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__readyMs = performance.now())));
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
-
-/** The floor: the same first cards as plain HTML and CSS, with no script at all. */
-function floorPage(events: readonly Event[]): string {
-  const cards = events
-    .map((event) => {
-      const subtitle = [fmtEventCardDateRange(event.startsAt, event.endsAt), event.universityShort]
-        .filter(Boolean)
-        .join('  •  ');
-      const pill = event.isOpen ? event.priceLabel : 'Encerrado';
-      return `<div class="card"><div class="texts"><span class="pill">${escapeHtml(pill)}</span>
-<div class="title">${escapeHtml(event.title)}</div><div class="sub">${escapeHtml(subtitle)}</div></div>
-<button aria-label="Favoritar">♡</button></div>`;
-    })
-    .join('\n');
-  return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Rovek</title><style>
-body{margin:0;background:#12140D;font-family:Roboto,Helvetica,Arial,sans-serif;color:#fff}
-main{max-width:560px;margin:0 auto;padding:112px 16px 96px}
-.card{position:relative;height:220px;border-radius:16px;overflow:hidden;margin-bottom:12px;
-background:linear-gradient(135deg,rgba(138,180,248,.55),#272A2F)}
-.texts{position:absolute;left:16px;right:64px;bottom:16px;display:flex;flex-direction:column;gap:6px}
-.pill{align-self:flex-start;background:#BACF83;color:#273500;border-radius:999px;padding:4px 10px;
-font-weight:600;font-size:12px}
-.title{font-weight:700;font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.sub{font-size:12px;opacity:.85;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-button{position:absolute;right:4px;bottom:4px;width:48px;height:48px;background:none;border:0;color:#BACF83;
-font-size:24px}
-</style></head><body><main>
-${cards}
-</main></body></html>`;
-}
-
-/** The gzip size of the scripts the export's page loads by itself (the screens' chunks load later). */
-function initialJsGzip(exportDir: string): { files: number; bytes: number } {
-  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
-  const bytes = sources.reduce(
-    (sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(exportDir, src.replace(/^\//, '')))).length,
-    0,
-  );
-  return { files: sources.length, bytes };
-}
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+};
 
 /**
- * Where the time of a start goes, from the page's resource timings (ms since navigation): the end of
- * the start-up script's download, the first backend request (the script has run by then), and the
- * feed's event read from its request to its answer.
+ * Serves a folder as a production host would: text gzip-compressed, unknown paths answered with
+ * index.html (deep links). The e2e server sends files as they are, which would make the throttled
+ * download several times longer than any real host's.
  */
-const startMarks = `(() => {
-  const resources = performance.getEntriesByType('resource');
-  const script = resources.find((r) => r.initiatorType === 'script');
-  const backend = resources.find((r) => r.name.includes('/rest/v1/') || r.name.includes('/auth/v1/'));
-  const events = resources.find((r) => r.name.includes('/rest/v1/events?'));
+async function serveCompressed(root: string): Promise<{ url: string; close(): Promise<void> }> {
+  const compressed = new Map<string, Buffer>();
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.resolve(root, `.${pathname}`);
+    if (
+      !file.startsWith(path.resolve(root) + path.sep) ||
+      !fs.existsSync(file) ||
+      fs.statSync(file).isDirectory()
+    )
+      file = path.join(root, 'index.html');
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    const text = /^(text|application\/json|image\/svg)/.test(type);
+    if (text && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+      let body = compressed.get(file);
+      if (!body) compressed.set(file, (body = zlib.gzipSync(fs.readFileSync(file), { level: 9 })));
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
   return {
-    'start-up script downloaded': script ? script.responseEnd : null,
-    'first backend request': backend ? backend.startTime : null,
-    'events asked': events ? events.startTime : null,
-    'events answered': events ? events.responseEnd : null,
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
   };
-})()`;
+}
 
-type Marks = Record<string, number | null>;
+/** The floor: the export's own page with its splash and without any script. */
+function floorPage(exportDir: string): string {
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  return html.replace(/<script\b[^>]*>\s*<\/script>/g, '').replace(/<link\b[^>]*rel="preload"[^>]*>/g, '');
+}
 
-/** One cold start: a fresh context, the CPU slowed down, navigation, the first card's paint time. */
-async function firstCardMs(
+interface Sample {
+  firstPaintMs: number;
+  readyMs: number | null;
+  /** The scripts fetched before the first screen was ready. */
+  scripts: string[];
+}
+
+const page = {
+  firstPaint: `(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)()`,
+  scriptsBefore: (ms: number) => `performance.getEntriesByType('resource')
+    .filter((r) => r.name.endsWith('.js') && r.startTime <= ${ms}).map((r) => new URL(r.name).pathname)`,
+};
+
+/** One cold start: a fresh context, CPU and network as named, navigation, first paint and ready. */
+async function start(
   browser: Browser,
   url: string,
+  network: NetworkName,
+  ready: string | null,
   prepare?: (page: Page) => Promise<void>,
-): Promise<{ ms: number; marks: Marks }> {
+): Promise<Sample> {
   const context = await browser.newContext({ locale: 'pt-BR', viewport });
   try {
-    const page = await context.newPage();
+    const tab = await context.newPage();
     // No outside network here: pictures from elsewhere fail at once instead of waiting on DNS.
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-    await prepare?.(page);
-    await page.addInitScript({ content: watchFirstCard });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as { __firstCardMs?: number }).__firstCardMs !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const ms = await page.evaluate(() => (window as unknown as { __firstCardMs: number }).__firstCardMs);
-    return { ms, marks: await page.evaluate<Marks>(startMarks) };
+    await tab.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+    await prepare?.(tab);
+    if (ready) await tab.addInitScript({ content: watchReady(ready) });
+    const cdp = await context.newCDPSession(tab);
+    const n = networks[network];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: n.cpu });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: n.latency,
+      downloadThroughput: n.downloadBitsPerSecond < 0 ? -1 : n.downloadBitsPerSecond / 8,
+      uploadThroughput: n.uploadBitsPerSecond < 0 ? -1 : n.uploadBitsPerSecond / 8,
+    });
+    await tab.goto(url);
+    await tab.waitForFunction(page.firstPaint, null, { timeout: 60_000 });
+    const firstPaintMs = (await tab.evaluate<number>(page.firstPaint))!;
+    if (!ready) return { firstPaintMs, readyMs: null, scripts: [] };
+    await tab.waitForFunction(() => (window as { __readyMs?: number }).__readyMs !== undefined, null, {
+      timeout: 90_000,
+    });
+    const readyMs = await tab.evaluate(() => (window as unknown as { __readyMs: number }).__readyMs);
+    return { firstPaintMs, readyMs, scripts: await tab.evaluate<string[]>(page.scriptsBefore(readyMs)) };
   } finally {
     await context.close();
   }
 }
 
-async function main(): Promise<number> {
+export interface JsSize {
+  files: number;
+  gzip: number;
+  brotli: number;
+}
+
+export interface StartFigures {
+  firstPaintMs: number;
+  floorFirstPaintMs: number;
+  firstPaintRatio: number;
+  readyMs: { signedOut: number; signedIn: number };
+  readyRatio: { signedOut: number; signedIn: number };
+  /** The JS fetched before the first screen was ready (the slowest of the five runs' lists). */
+  jsBeforeReady: { signedOut: JsSize; signedIn: JsSize };
+}
+
+export interface WebStartFigures {
+  exportSeconds: number;
+  firstChunk: JsSize & { src: string };
+  startupJs: JsSize;
+  allJs: JsSize;
+  networks: Record<NetworkName, StartFigures>;
+}
+
+function sizes(exportDir: string, srcs: readonly string[]): JsSize {
+  const files = [...new Set(srcs)].map((src) =>
+    fs.readFileSync(path.join(exportDir, src.replace(/^\//, ''))),
+  );
+  return {
+    files: files.length,
+    gzip: files.reduce((sum, code) => sum + zlib.gzipSync(code, { level: 9 }).length, 0),
+    brotli: files.reduce((sum, code) => sum + zlib.brotliCompressSync(code).length, 0),
+  };
+}
+
+/** Builds the export on a seeded backend, measures it, and returns the figures. */
+export async function benchWebStart(log: (line: string) => void = console.log): Promise<WebStartFigures> {
   const executable = findChromium();
-  if (!executable) {
-    console.error('bench:web: Chromium not found on PATH or in CHROMIUM_PATH.');
-    return 1;
-  }
+  if (!executable) throw new Error('bench:web: Chromium not found on PATH or in CHROMIUM_PATH.');
   const backend = await startSeededBackend();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'rovek-bench-web-'));
   const closers: (() => Promise<void>)[] = [];
@@ -154,62 +203,96 @@ async function main(): Promise<number> {
     const client = newClient();
     const { data, error } = await client.auth.signInWithPassword(demo);
     if (error || !data.session) throw new Error(`sign-in of ${demo.email} failed: ${error?.message}`);
-    // The first cards as the app's feed orders them for this student.
-    const events = new EventsController(new EventRepository(client));
-    await events.load(data.session.user.id);
-    const first = events.feed.slice(0, floorCards);
-    if (first.length === 0) throw new Error('the seeded feed is empty');
 
     const started = Date.now();
     const exportDir = exportWeb('bench-web', {
       SUPABASE_URL: backend.url,
       SUPABASE_ANON_KEY: backend.publishableKey,
     });
-    console.log(`bench:web: web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const app = await serveStatic(exportDir);
+    const exportSeconds = (Date.now() - started) / 1000;
+    log(`bench:web: web export built in ${exportSeconds.toFixed(1)} s`);
+    const app = await serveCompressed(exportDir);
     closers.push(app.close);
-    fs.writeFileSync(path.join(tmp, 'index.html'), floorPage(first));
-    const floor = await serveStatic(tmp);
+    fs.writeFileSync(path.join(tmp, 'index.html'), floorPage(exportDir));
+    const floor = await serveCompressed(tmp);
     closers.push(floor.close);
 
     // The session as supabase-js stores it in the browser, under the key of the backend's host.
     const sessionKey = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
-    const storedSignIn = async (page: Page) => {
+    const storedSignIn = async (tab: Page) => {
       const args = [sessionKey, JSON.stringify(data.session)].map((text) => JSON.stringify(text));
-      await page.addInitScript({ content: `localStorage.setItem(${args.join(', ')});` });
+      await tab.addInitScript({ content: `localStorage.setItem(${args.join(', ')});` });
     };
 
     const browser = await launchChromium(executable);
     closers.push(() => browser.close());
     // One unmeasured start of each warms the servers and the backend's caches, not the browser's.
-    await firstCardMs(browser, `${app.url}/home`, storedSignIn);
-    await firstCardMs(browser, floor.url);
-    const samples = { app: [] as number[], floor: [] as number[] };
-    const appMarks: Marks[] = [];
-    for (let i = 0; i < runs; i++) {
-      const start = await firstCardMs(browser, `${app.url}/home`, storedSignIn);
-      samples.app.push(start.ms);
-      appMarks.push(start.marks);
-      samples.floor.push((await firstCardMs(browser, floor.url)).ms);
+    await start(browser, `${app.url}/home`, 'unthrottled', readySelectors.signedIn, storedSignIn);
+    await start(browser, `${app.url}/welcome`, 'unthrottled', readySelectors.signedOut);
+
+    const figures = {} as Record<NetworkName, StartFigures>;
+    for (const network of Object.keys(networks) as NetworkName[]) {
+      const samples = { floor: [] as Sample[], signedOut: [] as Sample[], signedIn: [] as Sample[] };
+      for (let i = 0; i < runs; i++) {
+        samples.floor.push(await start(browser, floor.url, network, null));
+        samples.signedOut.push(await start(browser, `${app.url}/welcome`, network, readySelectors.signedOut));
+        samples.signedIn.push(
+          await start(browser, `${app.url}/home`, network, readySelectors.signedIn, storedSignIn),
+        );
+      }
+      const firstPaintMs = median(samples.signedOut.map((s) => s.firstPaintMs));
+      const floorFirstPaintMs = median(samples.floor.map((s) => s.firstPaintMs));
+      const ready = (list: Sample[]) => median(list.map((s) => s.readyMs!));
+      const mostScripts = (list: Sample[]) =>
+        sizes(exportDir, list.reduce((a, b) => (b.scripts.length > a.scripts.length ? b : a)).scripts);
+      figures[network] = {
+        firstPaintMs,
+        floorFirstPaintMs,
+        firstPaintRatio: firstPaintMs / floorFirstPaintMs,
+        readyMs: { signedOut: ready(samples.signedOut), signedIn: ready(samples.signedIn) },
+        readyRatio: {
+          signedOut: ready(samples.signedOut) / floorFirstPaintMs,
+          signedIn: ready(samples.signedIn) / floorFirstPaintMs,
+        },
+        jsBeforeReady: { signedOut: mostScripts(samples.signedOut), signedIn: mostScripts(samples.signedIn) },
+      };
+      const list = (s: Sample[], key: 'firstPaintMs' | 'readyMs') =>
+        s.map((x) => x[key]!.toFixed(0)).join(', ');
+      log(`${network} (${networks[network].cpu}× CPU), median of ${runs} cold starts:`);
+      log(`  floor first paint: ${floorFirstPaintMs.toFixed(0)} ms (${list(samples.floor, 'firstPaintMs')})`);
+      log(
+        `  first paint: ${firstPaintMs.toFixed(0)} ms, ${figures[network].firstPaintRatio.toFixed(2)}× the floor (${list(samples.signedOut, 'firstPaintMs')})`,
+      );
+      for (const who of ['signedOut', 'signedIn'] as const) {
+        log(
+          `  ready ${who === 'signedOut' ? 'signed out (/welcome)' : `signed in as ${demo.email} (/home)`}: ${figures[network].readyMs[who].toFixed(0)} ms, ${figures[network].readyRatio[who].toFixed(2)}× the floor (${list(samples[who], 'readyMs')})`,
+        );
+      }
     }
 
-    const appMs = median(samples.app);
-    const floorMs = median(samples.floor);
-    const js = initialJsGzip(exportDir);
-    const list = (ms: number[]) => ms.map((x) => x.toFixed(0)).join(', ');
-    console.log(`first event card painted, ${cpuSlowdown}× CPU slowdown, median of ${runs} cold starts:`);
-    console.log(`  app at /home, signed in as ${demo.email}: ${appMs.toFixed(0)} ms (${list(samples.app)})`);
-    console.log(
-      `  static page of the same ${first.length} cards (floor): ${floorMs.toFixed(0)} ms (${list(samples.floor)})`,
-    );
-    console.log(`  ratio: ${(appMs / floorMs).toFixed(2)} (target ≤ 2)`);
-    console.log("  where the app's start goes (medians, ms since navigation):");
-    for (const mark of Object.keys(appMarks[0] ?? {})) {
-      const values = appMarks.map((m) => m[mark]).filter((v): v is number => typeof v === 'number');
-      console.log(`    ${mark}: ${values.length > 0 ? median(values).toFixed(0) : 'not seen'}`);
+    const scripts = startupScripts(exportDir);
+    const entry = scripts.at(-1)!;
+    const jsDir = path.join(exportDir, '_expo/static/js/web');
+    const result: WebStartFigures = {
+      exportSeconds,
+      firstChunk: { src: entry.src, files: 1, gzip: entry.gzip, brotli: entry.brotli },
+      startupJs: { files: scripts.length, gzip: total(scripts, 'gzip'), brotli: total(scripts, 'brotli') },
+      allJs: sizes(
+        exportDir,
+        fs.readdirSync(jsDir).map((f) => `/_expo/static/js/web/${f}`),
+      ),
+      networks: figures,
+    };
+    const kib = (s: JsSize) =>
+      `${(s.gzip / 1024).toFixed(1)} KiB gzip, ${(s.brotli / 1024).toFixed(1)} KiB brotli`;
+    log(`first chunk (${path.basename(entry.src)}): ${kib(result.firstChunk)}`);
+    log(`scripts the page loads at start: ${scripts.length}, ${kib(result.startupJs)}`);
+    for (const who of ['signedOut', 'signedIn'] as const) {
+      const js = figures['fast-3g'].jsBeforeReady[who];
+      log(`scripts fetched before ready, ${who}: ${js.files}, ${kib(js)}`);
     }
-    console.log(`initial JS: ${js.files} script(s), ${(js.bytes / 1024).toFixed(1)} KiB gzip`);
-    return 0;
+    log(`all JS of the export: ${result.allJs.files} files, ${kib(result.allJs)}`);
+    return result;
   } finally {
     for (const close of closers.reverse()) await close();
     await backend.stop();
@@ -217,10 +300,12 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  benchWebStart().then(
+    () => process.exit(0),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -13,6 +13,9 @@ import { runStartUp } from './start-up';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+/** How long after the first screen the chunk of the other screens and sheets starts downloading. */
+export const deferredChunkDelayMs = 3000;
+
 type Phase = { kind: 'starting' } | { kind: 'missing-config' } | { kind: 'ready'; services: AppServices };
 
 /** Start-up, then the root's start; the splash stays until the signed-in user (if any) is known. */
@@ -31,8 +34,14 @@ export function RootLayout() {
 
   useEffect(() => {
     if (phase.kind !== 'starting') void SplashScreen.hideAsync().catch(() => undefined);
-    // The other screens and sheets download once the first screen is up, not in its way.
-    if (phase.kind === 'ready') loadDeferred().catch(() => undefined);
+  }, [phase]);
+
+  useEffect(() => {
+    if (phase.kind !== 'ready') return;
+    // The other screens and sheets download once the first screen is up and has had the network
+    // for its own reads and pictures: on a slow connection the chunk would hold them back.
+    const timer = setTimeout(() => loadDeferred().catch(() => undefined), deferredChunkDelayMs);
+    return () => clearTimeout(timer);
   }, [phase]);
 
   if (phase.kind === 'missing-config') return <MissingConfigApp />;
