@@ -8,8 +8,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-/** Bytes of gzip: the 500.7 KiB the start-up reached (runtime, common chunk, entry, app chunk) plus 10 %. */
-export const startupBudgetGzip = 564_000;
+/**
+ * Bytes of gzip: the 480.8 KiB the tree-shaken start-up reached (runtime, common chunk, entry, app
+ * chunk) plus 10 %; an export without tree shaking (500.9 KiB) is within it too.
+ */
+export const startupBudgetGzip = 541_600;
 
 export interface StartupScript {
   src: string;

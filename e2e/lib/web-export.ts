@@ -24,7 +24,15 @@ export function exportWeb(name: string, settings: BuildSettings): string {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ROVEK_ENV_FILE: settingsFile, CI: '1' },
+    env: {
+      ...process.env,
+      ROVEK_ENV_FILE: settingsFile,
+      CI: '1',
+      // Tree shaking: some 20 KiB of gzip less at start (4 %), for an export about three times as
+      // long (some 45 s instead of 15 s here); the browser journeys pass on it.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   finishWebExport(outDir);
   return outDir;
