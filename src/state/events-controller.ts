@@ -82,6 +82,11 @@ export class EventsController extends ChangeNotifier {
   // ---------------------------------------------------------------------------
   // Reads
 
+  /** The user whose events were last asked for; none before the first load. */
+  get userId(): string | null {
+    return this._userId;
+  }
+
   get events(): readonly Event[] {
     return Object.freeze([...this._events]);
   }

@@ -1,12 +1,13 @@
 import {
   act,
-  configure,
   fireEvent,
   getDefaultNormalizer,
+  renderHook,
   screen,
   waitFor,
   within,
 } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { makeAdmin, type Student, uniqueSuffix } from '../../../backend/testing';
@@ -14,8 +15,11 @@ import { networkMessage } from '@/core/messages';
 import { databaseError, faultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
 import { gate, resetDevice } from '@/state/testing/test-backend';
+import { SheetHostProvider } from '@/core/ui/sheet-host';
+import { AppServicesProvider } from '@/state/app-services';
 
 import { HomeScreen } from './home-screen';
+import { useHome } from './use-home';
 import {
   confirm,
   insertEvent,
@@ -30,8 +34,6 @@ jest.mock('expo-secure-store', () =>
 );
 
 afterEach(resetDevice);
-// The screens wait on the real backend, which a busy machine slows down.
-configure({ asyncUtilTimeout: 5000 });
 
 const eventsPath = '/rest/v1/events';
 const loadFailed = 'Não foi possível carregar os eventos.';
@@ -246,6 +248,21 @@ test('the first load shows only the progress indicator; a failed load shows its 
   again.open();
   await waitFor(() => expect(screen.queryByText(loadFailed)).toBeNull());
   expect(titles()).toEqual([`Festa ${tag}`, `Palestra ${tag}`, `Passada ${tag}`]);
+});
+
+test('before the root has started the first load, the signed-in feed counts as loading, not empty', async () => {
+  const { services } = await signedInServices(student);
+  const { result } = renderHook(useHome, {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <AppServicesProvider services={services}>
+        <SheetHostProvider>{children}</SheetHostProvider>
+      </AppServicesProvider>
+    ),
+  });
+  expect(result.current.firstLoad).toBe(true);
+  await act(() => services.events.load(student.userId));
+  expect(result.current.firstLoad).toBe(false);
+  expect(result.current.feed.length).toBeGreaterThan(0);
 });
 
 test.each([

@@ -38,8 +38,11 @@ export function useHome() {
 
   return {
     feed: events.feed,
-    /** Nothing to show yet: the first load is still running. */
-    firstLoad: events.loading && events.events.length === 0,
+    /**
+     * Nothing to show yet: the first load is running, or has not started for the signed-in student (the
+     * root starts it just after the first frame, which must not flash the empty feed).
+     */
+    firstLoad: events.events.length === 0 && (events.loading || events.userId !== auth.profile?.id),
     error: events.error,
     category: filters.category,
     activeCount: filters.activeCount,

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { type Student, uniqueSuffix } from '../../../backend/testing';
@@ -20,8 +20,6 @@ jest.mock('expo-secure-store', () =>
 );
 
 afterEach(resetDevice);
-// The screen waits on the real backend, which a busy machine slows down.
-configure({ asyncUtilTimeout: 5000 });
 
 async function openTickets(student: Student) {
   const { services, fetchImpl } = await signedInServices(student);

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createStudent, newClient, sql, type Student, uniqueSuffix } from '../../../../backend/testing';
@@ -19,8 +19,6 @@ jest.mock('expo-secure-store', () =>
 );
 
 afterEach(resetDevice);
-// Every read and write goes to the shared local backend, which a busy machine slows down.
-configure({ asyncUtilTimeout: 10_000 });
 
 let admin: Student;
 let reported: Student;

@@ -1,6 +1,5 @@
 // Test support for the account sheets: the device of a signed-in student who finished onboarding, and a
 // tiny screen whose "Abrir" button runs a show function with the root's sheet host and prints its answer.
-import { configure } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -10,10 +9,6 @@ import { type FaultyFetch, faultyFetch } from '@/testing/backend-faults';
 import { startServices } from '@/testing/render-screen';
 
 import { sql, type Student } from '../../../../../backend/testing';
-
-// A save here is several round trips to the shared local backend (password check, write, profile
-// reload), which takes more than the default second when the whole suite runs at once.
-configure({ asyncUtilTimeout: 5000 });
 
 /** The shared objects of a device on which `student`, past onboarding, signed in through the app. */
 export async function signedInServices(student: Student, fetchImpl: FaultyFetch = faultyFetch()) {
