@@ -1,12 +1,12 @@
 // The app's entry: the web page's first script. It holds no more than the runtime that loads the
-// rest; the page's own HTML shows the splash meanwhile (public/index.html), and the rest of the app
-// (router, root, first screens) is one chunk that the page preloads (scripts/finish-web-export.ts).
+// rest (load-app.web.ts); the page's own HTML shows the splash meanwhile (public/index.html), and the
+// rest of the app (router, root, first screens) is one chunk that the page preloads
+// (scripts/export-web.ts). On Android and iOS the app is in the same bundle (load-app.ts).
 import '@expo/metro-runtime';
 // How a chunk is loaded: `import 'expo'` installs it with the rest of Expo's set-up, which belongs to
 // the app's chunk, not to this one. A require, so that the compiler leaves Expo's source file alone.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
-
-void import('./app-entry').catch((error: unknown) => {
-  console.error(`[boot] the app did not load: ${String(error)}`);
-});
+// After the loader: imports would run before it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./load-app');
