@@ -17,3 +17,18 @@ if (typeof globalThis.WebSocket === 'undefined') {
     close() {}
   };
 }
+
+// A browser sends a request again when the kept-alive connection it reused turns out to have been closed
+// by the server before any answer; Node's fetch reports it as a failed request. On a busy machine that
+// race is common enough to fail screen tests with a network error the app would never see, so the
+// tests' fetch does what the browser does, once.
+const nodeFetch = globalThis.fetch;
+const closedBeforeAnswer = (error: unknown) =>
+  error instanceof TypeError &&
+  (error.cause as { code?: string; message?: string } | undefined)?.code === 'UND_ERR_SOCKET' &&
+  (error.cause as { message?: string }).message === 'other side closed';
+globalThis.fetch = (input, init) =>
+  nodeFetch(input, init).catch((error: unknown) => {
+    if (closedBeforeAnswer(error)) return nodeFetch(input, init);
+    throw error;
+  });

@@ -310,6 +310,11 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
       else res.destroy();
     });
   });
+  // Idle connections stay open a minute, as hosted API gateways keep them, rather than Node's five
+  // seconds: a client that reuses a connection just as the server closes it gets no answer (browsers
+  // send again, Node's fetch fails), and the longer timeout makes that race rare.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   return new Promise((resolve, reject) => {
     server.once('error', (error) =>
       reject(new Error(`cannot listen on 127.0.0.1:${options.port}: ${error.message}`)),

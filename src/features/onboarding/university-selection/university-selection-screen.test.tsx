@@ -105,6 +105,8 @@ test('"Continuar" during onboarding confirms the university and goes on to the i
   const { student, other, services } = await signedInStudent();
   await renderScreen(UniversitySelectionScreen, { url: '/university', services });
   fireEvent.press(screen.getByRole('button', { name: /^Escolher universidade/ }));
+  // The list draws only its first rows, and other tests' universities come before this one.
+  fireEvent.changeText(await screen.findByLabelText('Buscar universidade...'), other.short);
   fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${other.short}`) }));
   await screen.findByRole('button', { name: new RegExp(`^Escolher universidade: ${other.short}`) });
   fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
