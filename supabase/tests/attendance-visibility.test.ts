@@ -1,11 +1,27 @@
-// Which attendance rows a student sees through the app's unfiltered read of attendees.
-import { bareProfile, event, sql, student, type Student } from './support';
+// Which attendance rows a student sees: through a read of attendees, and through event_attendance(),
+// which tells the event lists of each event the same attendances (the policy decides both), the first
+// four of them with their avatars, and every one in the count.
+import { anonClient, bareProfile, event, sql, student, type Student } from './support';
 
 let viewer: Student;
 
 beforeAll(async () => {
   viewer = await student();
 }, 60_000);
+
+interface Attendance {
+  event_id: string;
+  total: number;
+  visible: number;
+  mine: boolean;
+  first_visible: { id: string; display_name: string | null; avatar_url: string | null }[];
+}
+
+async function attendanceOf(who: Student, eventId: string): Promise<Attendance | undefined> {
+  const { data, error } = await who.client.rpc('event_attendance');
+  expect(error).toBeNull();
+  return (data as Attendance[]).find((row) => row.event_id === eventId);
+}
 
 interface Case {
   private?: boolean;
@@ -25,7 +41,7 @@ test.each<[string, Case]>([
     'a followed private profile that blocks the viewer',
     { private: true, viewerFollows: true, blocksViewer: true, visible: false },
   ],
-])('attendance of %s', async (_, c) => {
+])('attendance of %s, in the table read and in event_attendance()', async (_, c) => {
   const attendee = await bareProfile({ isPrivate: c.private });
   const ev = await event();
   await sql('insert into public.attendees (event_id, user_id) values ($1, $2)', [ev, attendee]);
@@ -40,6 +56,18 @@ test.each<[string, Case]>([
   expect(error).toBeNull();
   const seen = (data ?? []).some((row) => row.event_id === ev);
   expect(seen).toBe(c.visible);
+
+  const [profile] = await sql<{ display_name: string }>(
+    'select display_name from private.profiles where id = $1',
+    [attendee],
+  );
+  expect(await attendanceOf(viewer, ev)).toEqual({
+    event_id: ev,
+    total: 1,
+    visible: c.visible ? 1 : 0,
+    mine: false,
+    first_visible: c.visible ? [{ id: attendee, display_name: profile!.display_name, avatar_url: null }] : [],
+  });
 });
 
 test("a student's own attendance is visible to them even when their profile is private", async () => {
@@ -48,4 +76,49 @@ test("a student's own attendance is visible to them even when their profile is p
   await sql('insert into public.attendees (event_id, user_id) values ($1, $2)', [ev, viewer.userId]);
   const { data } = await viewer.client.from('attendees').select('event_id').eq('user_id', viewer.userId);
   expect(data).toEqual([{ event_id: ev }]);
+});
+
+test("a student's own attendance is visible to them, also with a private profile, and marked as theirs", async () => {
+  const [own, other] = await Promise.all([student(), student()]);
+  await sql('update private.profiles set is_private = true where id = $1', [own.userId]);
+  const ev = await event();
+  await sql('insert into public.attendees (event_id, user_id) values ($1, $2), ($1, $3)', [
+    ev,
+    own.userId,
+    other.userId,
+  ]);
+  expect(await attendanceOf(own, ev)).toMatchObject({ total: 2, visible: 2, mine: true });
+  // The other student does not follow that private one: only their own row is seen.
+  const seen = await attendanceOf(other, ev);
+  expect([seen?.visible, seen?.mine, seen?.first_visible.map((face) => face.id)]).toEqual([
+    1,
+    true,
+    [other.userId],
+  ]);
+});
+
+test('the first four visible ones, latest confirmation first and by student at the same instant', async () => {
+  const ev = await event();
+  const attendees = await Promise.all([0, 1, 2, 3, 4, 5].map(() => bareProfile()));
+  // Two at each of three instants, the latest for the last two.
+  for (const [i, id] of attendees.entries()) {
+    await sql(
+      `insert into public.attendees (event_id, user_id, created_at)
+       values ($1, $2, now() - make_interval(mins => $3))`,
+      [ev, id, 3 - Math.floor(i / 2)],
+    );
+  }
+  const expected = await sql<{ user_id: string }>(
+    'select user_id from public.attendees where event_id = $1 order by created_at desc, user_id limit 4',
+    [ev],
+  );
+  const seen = await attendanceOf(viewer, ev);
+  expect(seen?.first_visible.map((face) => face.id)).toEqual(expected.map((row) => row.user_id));
+  expect([seen?.total, seen?.visible]).toEqual([6, 6]);
+  expect(new Set(expected.slice(0, 2).map((row) => row.user_id))).toEqual(new Set(attendees.slice(4)));
+});
+
+test('nobody signed in may call it', async () => {
+  const { error } = await anonClient().rpc('event_attendance');
+  expect(error?.code).toBe('42501');
 });
