@@ -210,10 +210,6 @@ export class AuthController extends ChangeNotifier {
   }
 
   /**
-   * Loads the profile row and merges it with the device flags. Does not announce; its callers do.
-   * Without `read` (no network at start) the profile is built from the account and the device flags.
-   */
-  /**
    * The profile's row, or the read's failure; never rejects, so that it can be started before the
    * catalog it is combined with has loaded.
    */
@@ -234,6 +230,8 @@ export class AuthController extends ChangeNotifier {
   }
 
   /**
+   * Loads the profile row and merges it with the device flags. Does not announce; its callers do.
+   * Without `read` (no network at start) the profile is built from the account and the device flags.
    * `row`: the profile's read when it was started together with the catalog (at start), which was
    * then just read and is not asked for again.
    */
