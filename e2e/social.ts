@@ -69,8 +69,12 @@ export const socialJourneys: Journey[] = [
       assert.equal((await blockRows()).length, 1);
       assert.equal((await followRows()).length, 0);
 
-      // Unblocked from the settings' list of blocked accounts.
+      // Unblocked from the settings' list of blocked accounts. The settings open at their top: none of
+      // their menus takes the focus (which would scroll the page to it) once its closing step has run.
       await page.goto(`${appUrl}/settings`);
+      await shownText(page, 'Conta e Acadêmico').waitFor();
+      await page.waitForTimeout(600);
+      assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
       await shownButton(page, /^Contas bloqueadas, 1 usuário bloqueado$/).click();
       await shownText(page, 'Contas bloqueadas (1)').waitFor();
       await shownText(page, felipe.name).waitFor();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Menu } from 'react-native-paper';
 
 import { PickerField } from '@/features/auth/components/picker-field';
+import { AnchoredMenu } from '@/widgets/anchored-menu';
 
 export interface OptionMenuFieldProps {
   label: string;
@@ -14,8 +15,8 @@ export interface OptionMenuFieldProps {
 export function OptionMenuField({ label, value, options, onSelect }: OptionMenuFieldProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
+    <AnchoredMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={<PickerField label={label} value={value} placeholder="" onPress={() => setOpen(true)} />}
@@ -30,6 +31,6 @@ export function OptionMenuField({ label, value, options, onSelect }: OptionMenuF
           }}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Text } from 'react-native-paper';
 
 import { spacing, useAppTheme } from '@/core/theme/app-theme';
+import { AnchoredMenu } from '@/widgets/anchored-menu';
 
 import { type Visibility, visibilityOptions } from '../settings-options';
 
@@ -25,8 +26,8 @@ export function VisibilityRow({ title, subtitle, value, onChange }: VisibilityRo
           {subtitle}
         </Text>
       </View>
-      <Menu
-        visible={open}
+      <AnchoredMenu
+        open={open}
         onDismiss={() => setOpen(false)}
         anchor={
           <Button
@@ -52,7 +53,7 @@ export function VisibilityRow({ title, subtitle, value, onChange }: VisibilityRo
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { IconButton, Menu } from 'react-native-paper';
 import { goBackOr, Paths } from '@/core/router';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ProfileTopBar } from '@/features/profile/components/profile-top-bar';
+import { AnchoredMenu } from '@/widgets/anchored-menu';
 
 export interface UserProfileTopBarProps {
   /** The handle, without "@". */
@@ -45,19 +46,15 @@ export function UserProfileTopBar({ title, scrolled, onShare, menu }: UserProfil
         />
       }
     >
-      {menu === undefined ? null : !menuOpen ? (
-        anchor
-      ) : (
-        // Mounted only while open: a menu mounted closed runs a closing animation whose end would
-        // take down a menu opened right after.
-        <Menu visible onDismiss={() => setMenuOpen(false)} anchor={anchor}>
+      {menu === undefined ? null : (
+        <AnchoredMenu open={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={anchor}>
           <Menu.Item leadingIcon="flag-outline" title="Denunciar perfil" onPress={choose(menu.onReport)} />
           <Menu.Item
             leadingIcon={menu.blockedByMe ? 'lock-open-variant-outline' : 'block-helper'}
             title={menu.blockedByMe ? 'Desbloquear usuário' : 'Bloquear usuário'}
             onPress={choose(menu.onToggleBlock)}
           />
-        </Menu>
+        </AnchoredMenu>
       )}
       <IconButton
         icon="share-variant-outline"
