@@ -7,6 +7,9 @@ import '@expo/metro-runtime';
 // the app's chunk, not to this one. A require, so that the compiler leaves Expo's source file alone.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+// In development, the reload client that the loader registers each chunk with (nothing in a release).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require/setup');
 // After the loader: imports would run before it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./load-app');
