@@ -9,31 +9,15 @@ import {
   ticketLinkOf,
 } from './event-detail-texts';
 
+/** A draft's defaults, with what these texts read set to a known event. */
 const eventWith = (fields: Partial<EventFields>) =>
   new Event({
+    ...Event.draft(new Date()),
     id: 'e1',
     title: 'Semana de Design',
-    category: 'Palestra',
     startsAt: new Date('2026-03-10T21:30:00-03:00'),
     endsAt: null,
     location: 'Prédio 2',
-    venueName: null,
-    address: null,
-    city: null,
-    region: null,
-    latitude: null,
-    longitude: null,
-    description: '',
-    rules: '',
-    batchInfo: '',
-    priceCents: 0,
-    externalUrl: null,
-    universityId: null,
-    universityShort: null,
-    courses: [],
-    imageUrl: null,
-    organizerName: null,
-    createdBy: null,
     ...fields,
   });
 
