@@ -1,10 +1,10 @@
-// The screens and sheets: everything but the splash, the tab shell and the not-found page. They travel in one chunk, loaded on
-// first use (see deferred.ts): modules that two chunks shared would otherwise be hoisted into a
-// common chunk that the web page loads at start.
+// The screens and sheets: everything but the splash, the tab shell and the not-found page. They travel
+// in one chunk, loaded on first use (see deferred.ts): modules that two chunks shared would otherwise be
+// hoisted into a common chunk that the web page loads at start.
+import ConfirmDialog from '@/core/ui/confirm-dialog';
+
 import { AdminScreen } from './admin/console/admin-screen';
-import DeleteEventDialog from './admin/console/components/delete-event-dialog';
 import { EventFormScreen } from './admin/event-form/event-form-screen';
-import ConfirmDeleteDialog from './admin/event-form/sheets/confirm-delete-dialog';
 import CustomRegionDialog from './admin/event-form/sheets/custom-region-dialog';
 import DatePickerDialog from './admin/event-form/sheets/date-picker-dialog';
 import TimePickerDialog from './admin/event-form/sheets/time-picker-dialog';
@@ -36,11 +36,9 @@ import ChangeUsernameSheet from './profile/account-dialogs/change-username-sheet
 import EditPhoneSheet from './profile/account-dialogs/edit-phone-sheet';
 import { EditProfileScreen } from './profile/edit-profile/edit-profile-screen';
 import { ProfileScreen } from './profile/own-profile/profile-screen';
-import BlockUserDialog from './profile/moderation/block-user-dialog';
 import BlockedUsersSheet from './profile/moderation/blocked-users-sheet';
 import ReportUserSheet from './profile/moderation/report-user-sheet';
 import AppearanceSheet from './profile/settings/appearance-sheet';
-import DeleteAccountDialog from './profile/settings/delete-account-dialog';
 import RegionSheet from './profile/settings/region-sheet';
 import { SettingsScreen } from './profile/settings/settings-screen';
 import { FindFriendsScreen } from './profile/find-friends/find-friends-screen';
@@ -82,17 +80,14 @@ export const sheets = {
   appearance: AppearanceSheet,
   attendees: AttendeesScreenSheet,
   birthDate: BirthDateWheelSheet,
-  blockUser: BlockUserDialog,
   blockedUsers: BlockedUsersSheet,
   changePassword: ChangePasswordSheet,
   changeUsername: ChangeUsernameSheet,
+  confirm: ConfirmDialog,
   coursePicker: CoursePickerSheet,
   courseRequest: CourseRequestDialog,
-  deleteAccount: DeleteAccountDialog,
-  deleteEvent: DeleteEventDialog,
   editPhone: EditPhoneSheet,
   eventDate: DatePickerDialog,
-  eventDeleteConfirm: ConfirmDeleteDialog,
   eventRegion: CustomRegionDialog,
   eventTime: TimePickerDialog,
   externalLink: ExternalLinkDialog,

@@ -30,7 +30,11 @@ export function useAdmin() {
   }, [services]);
 
   const confirmDelete = async (event: Event) => {
-    const answer = await sheets.open(deferredSheet('deleteEvent'), { title: event.title });
+    const answer = await sheets.open(deferredSheet('confirm'), {
+      title: 'Excluir evento?',
+      message: event.title,
+      confirmLabel: 'Excluir',
+    });
     if (answer !== true || !mounted()) return;
     await guard(snackBar, () => events.deleteEvent(event.id));
   };

@@ -32,8 +32,6 @@ const lastDay = new Date(2100, 0, 1);
 const loadDatePicker = deferredSheet('eventDate');
 const loadTimePicker = deferredSheet('eventTime');
 const loadRegionDialog = deferredSheet('eventRegion');
-const loadDeleteDialog = deferredSheet('eventDeleteConfirm');
-
 /**
  * The form's values, taken once from `edited` (or from a draft when creating), and its actions. Nothing
  * is written before "Salvar" or "Excluir" but an uploaded picture.
@@ -176,7 +174,12 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
 
   const confirmDelete = async () => {
     if (edited === null) return;
-    const yes = await sheets.open(loadDeleteDialog, { title: edited.title });
+    const yes = await sheets.open(deferredSheet('confirm'), {
+      title: 'Excluir evento?',
+      message: `Tem certeza que deseja excluir "${edited.title}"? Essa ação não pode ser desfeita.`,
+      confirmLabel: 'Excluir',
+      destructive: true,
+    });
     if (!yes || !isMounted()) return;
     const result = await run(() => guard(snackBar, () => events.deleteEvent(edited.id)));
     if (result?.value) router.replace(Paths.home);

@@ -40,7 +40,13 @@ export async function confirmAndToggleBlockUser(
     if (done) snackBar.show(`${name} foi desbloqueado.`);
     return done;
   }
-  const confirmed = await sheets.open(deferredSheet('blockUser'), { name });
+  const confirmed = await sheets.open(deferredSheet('confirm'), {
+    title: `Bloquear ${name}?`,
+    message:
+      'Ao bloquear este usuário, vocês deixarão de se seguir mutuamente e ele não poderá ver seus eventos confirmados nem interagir com seu perfil.',
+    confirmLabel: 'Bloquear',
+    destructive: true,
+  });
   if (confirmed !== true || !caller.isMounted()) return false;
   const done = await guard(snackBar, () => social.blockUser(userId));
   if (done) snackBar.show(`${name} foi bloqueado.`);

@@ -81,7 +81,12 @@ export function useSettings() {
 
   // Nothing is deleted: confirming only ends the session.
   const askDeleteAccount = async () => {
-    const confirmed = await sheets.open(deferredSheet('deleteAccount'), {});
+    const confirmed = await sheets.open(deferredSheet('confirm'), {
+      title: 'Apagar conta?',
+      message: 'Para excluir permanentemente seus dados acadêmicos, confirme abaixo.',
+      // Removal is not offered: the prompt ends the session instead.
+      confirmLabel: 'Encerrar sessão',
+    });
     if (confirmed === true) await guard(snackBar, () => auth.logout());
   };
 
