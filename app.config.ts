@@ -28,8 +28,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: '#12140D',
+    icon: './assets/images/icon.png',
     ios: { supportsTablet: false, bundleIdentifier: 'app.rovek' },
-    android: { package: 'app.rovek' },
+    android: {
+      package: 'app.rovek',
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#12140D' },
+    },
     web: { output: 'single', bundler: 'metro', name: 'rovek', lang: 'pt-BR', themeColor: '#12140D' },
     plugins: [
       'expo-router',
@@ -37,7 +41,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-image',
       'expo-web-browser',
-      ['expo-splash-screen', { backgroundColor: '#12140D' }],
+      // The logo as tall as on the web's splash (scripts/gen-app-icons.ts draws the picture).
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#12140D', image: './assets/images/splash-icon.png', imageWidth: 159 },
+      ],
+      // Pictures come from the library only: no camera, no microphone.
+      [
+        'expo-image-picker',
+        {
+          photosPermission:
+            'O Rovek acessa suas fotos para você escolher a foto de perfil, a capa e as imagens dos eventos.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
     ],
     experiments: { typedRoutes: false },
     extra: {

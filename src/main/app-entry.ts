@@ -1,5 +1,2 @@
-// The router's entry, loaded by src/main/boot.ts: registers the root component of the app routes.
-import { App } from 'expo-router/build/qualified-entry';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
-
-renderRootComponent(App);
+// The web's app chunk, loaded by boot.web.ts: the router's own entry, which registers the root component.
+import 'expo-router/entry';

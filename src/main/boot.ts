@@ -1,15 +1,3 @@
-// The app's entry: the web page's first script. It holds no more than the runtime that loads the
-// rest (load-app.web.ts); the page's own HTML shows the splash meanwhile (public/index.html), and the
-// rest of the app (router, root, first screens) is one chunk that the page preloads
-// (scripts/export-web.ts). On Android and iOS the app is in the same bundle (load-app.ts).
-import '@expo/metro-runtime';
-// How a chunk is loaded: `import 'expo'` installs it with the rest of Expo's set-up, which belongs to
-// the app's chunk, not to this one. A require, so that the compiler leaves Expo's source file alone.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
-// In development, the reload client that the loader registers each chunk with (nothing in a release).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require/setup');
-// After the loader: imports would run before it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('./load-app');
+// The app's entry on Android and iOS: one bundle, the router's own entry, which registers the root while
+// the bundle runs, before the native side asks for it. The web's entry is boot.web.ts.
+import 'expo-router/entry';
