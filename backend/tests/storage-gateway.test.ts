@@ -1,3 +1,6 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { latestCode, newClient, uniqueSuffix, type TestBackend } from '../testing';
 import { startTestStack, type TestStack } from './test-stack';
 
@@ -63,6 +66,20 @@ describe('storage', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
   });
 
+  test('every object is served with nosniff and a sandboxing content security policy', async () => {
+    const path = `${student.userId}/page.html`;
+    const html = '<script>parent.document.cookie</script>';
+    const { error } = await student.client.storage
+      .from('avatars')
+      .upload(path, Buffer.from(html), { contentType: 'text/html' });
+    expect(error).toBeNull();
+    const served = await fetch(student.client.storage.from('avatars').getPublicUrl(path).data.publicUrl);
+    expect({
+      nosniff: served.headers.get('x-content-type-options'),
+      policy: served.headers.get('content-security-policy'),
+    }).toEqual({ nosniff: 'nosniff', policy: "default-src 'none'; style-src 'unsafe-inline'; sandbox" });
+  });
+
   test.each([
     [
       'another student’s folder',
@@ -100,6 +117,47 @@ describe('storage', () => {
     });
     expect(response.status).toBe(400);
     expect((await response.json()).statusCode).toBe('400');
+  });
+
+  test.each([
+    ['a segment of 255 bytes', ['s'.repeat(255)]],
+    // With the 48 bytes of "<student>/<suffix>/" in front.
+    ['a name of 1,024 bytes in accented letters', [`${'ç'.repeat(440)}/${'é'.repeat(45)}a.png`]],
+    ['a file, then a folder of the same name', ['nome', 'nome/dentro.png']],
+    ['a folder, then a file of the same name', ['pasta/dentro.png', 'pasta']],
+  ])('stores and serves %s', async (_case, names) => {
+    const bucket = student.client.storage.from('avatars');
+    const base = `${student.userId}/${uniqueSuffix()}`;
+    for (const name of names) {
+      const path = `${base}/${name}`;
+      const { error } = await bucket.upload(path, Buffer.from(name), { contentType: 'image/png' });
+      expect(error).toBeNull();
+    }
+    for (const name of names) {
+      const served = await fetch(bucket.getPublicUrl(`${base}/${name}`).data.publicUrl);
+      expect({ status: served.status, body: await served.text() }).toEqual({ status: 200, body: name });
+    }
+  });
+
+  test('an object stored under its name as a path, as before, is still served', async () => {
+    const name = `${student.userId}/antigo.png`;
+    expect(
+      (await student.client.storage.from('avatars').upload(name, png, { contentType: 'image/png' })).error,
+    ).toBeNull();
+    const hash = crypto.createHash('sha256').update(name).digest('hex');
+    const storage = path.join(run.dataDir, 'storage');
+    const legacy = path.join(storage, 'avatars', ...name.split('/'));
+    fs.mkdirSync(path.dirname(legacy), { recursive: true });
+    fs.renameSync(path.join(storage, 'avatars@objects', hash.slice(0, 2), hash), legacy);
+    const served = await fetch(student.client.storage.from('avatars').getPublicUrl(name).data.publicUrl);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+  });
+
+  test('a name over 1,024 bytes is refused with a 400 InvalidKey', async () => {
+    const { error } = await student.client.storage
+      .from('avatars')
+      .upload(`${student.userId}/${'ç'.repeat(500)}`, png, { contentType: 'image/png' });
+    expect(error).toMatchObject({ statusCode: '400', message: expect.stringMatching(/^Invalid key: /) });
   });
 
   test('upload metadata nested deeper than the limit is refused', async () => {
