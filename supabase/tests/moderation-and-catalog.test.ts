@@ -11,16 +11,19 @@ beforeAll(async () => {
 describe('confirm_user_university', () => {
   test('six students naming the same new university at once create it once', async () => {
     const students = await Promise.all(Array.from({ length: 6 }, () => student()));
-    const short = `NOVA${uniqueSuffix()}`;
-    const answers = await Promise.all(
-      students.map((s) =>
-        s.client.rpc('confirm_user_university', { p_university_id: null, p_short: short, p_name: '' }),
-      ),
-    );
-    expect(answers.map((answer) => answer.error)).toEqual(students.map(() => null));
-    const rows = await sql<{ id: string }>('select id from public.universities where short = $1', [short]);
-    expect(rows).toHaveLength(1);
-    expect(new Set(answers.map((answer) => answer.data))).toEqual(new Set([rows[0]!.id]));
+    // A few rounds, each with a new name: the race is won or lost within milliseconds.
+    for (let round = 0; round < 5; round++) {
+      const short = `NOVA${uniqueSuffix()}`;
+      const answers = await Promise.all(
+        students.map((s) =>
+          s.client.rpc('confirm_user_university', { p_university_id: null, p_short: short, p_name: '' }),
+        ),
+      );
+      expect(answers.map((answer) => answer.error)).toEqual(students.map(() => null));
+      const rows = await sql<{ id: string }>('select id from public.universities where short = $1', [short]);
+      expect(rows).toHaveLength(1);
+      expect(new Set(answers.map((answer) => answer.data))).toEqual(new Set([rows[0]!.id]));
+    }
   });
 
   test.each([
