@@ -36,12 +36,12 @@ export interface FeedScaleFigures {
 
 /** Grows the seed a hundredfold; every rule is fixed, so that every run measures the same data. */
 async function scaleSeed(): Promise<void> {
-  // Students as the sign-up trigger creates them, then completed like the demo profiles (one in five
+  // Confirmed students as the sign-up trigger creates them, then completed like the demo profiles (one in five
   // private, half with a picture).
   await sql(
-    `insert into auth.users (id, aud, role, email, raw_user_meta_data)
+    `insert into auth.users (id, aud, role, email, raw_user_meta_data, email_confirmed_at)
      select gen_random_uuid(), 'authenticated', 'authenticated', 'estudante' || i || '@usp.br',
-       jsonb_build_object('display_name', 'Estudante Gerado ' || i, 'username', 'estudante_' || i)
+       jsonb_build_object('display_name', 'Estudante Gerado ' || i, 'username', 'estudante_' || i), now()
      from generate_series(1, $1::int) as i`,
     [generatedStudents],
   );

@@ -20,7 +20,11 @@ export default async function globalSetup(): Promise<void> {
       seedFile: null,
       databaseUrl: scratch.databaseUrl,
       // Every test signs students up from the same address.
-      env: { ROVEK_AUTH_REQUESTS_PER_5MIN: '100000', ROVEK_EMAIL_LOOKUPS_PER_MINUTE: '100000' },
+      env: {
+        ROVEK_AUTH_REQUESTS_PER_5MIN: '100000',
+        ROVEK_EMAIL_LOOKUPS_PER_MINUTE: '100000',
+        ROVEK_DOMAIN_REQUESTS_PER_HOUR: '100000',
+      },
     });
     globalThis.__rovekTestBackend = { stack, scratch };
     process.env.ROVEK_TEST_SUPABASE_URL = stack.apiUrl;

@@ -5,15 +5,21 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import {
   BodyTooLargeError,
   bearerToken,
-  clientAddress,
   headerText,
   jsonShapeRefusal,
   readBody,
   sendJson,
-  WindowCounter,
   type JsonLimits,
 } from './http';
 import { sameSecret, verifyJwt } from './keys';
+import {
+  answerHeaderBytes,
+  checkBodyType,
+  checkUrlLength,
+  oversizedEcho,
+  ProcedureLimits,
+  Refusal,
+} from './rest-guards';
 
 export interface GatewayOptions {
   readonly port: number;
@@ -28,6 +34,9 @@ export interface GatewayOptions {
   readonly jsonLimits: JsonLimits;
   readonly upstreamTimeoutMs: number;
   readonly emailLookupsPerMinute: number;
+  readonly domainRequestsPerHour: number;
+  /** Longest request line (path and query string) passed on to PostgREST. */
+  readonly restMaxUrlBytes: number;
   readonly postgrestUrl: string;
   /** Why PostgREST cannot answer now (it is being restarted), or null. */
   readonly postgrestDown: () => string | null;
@@ -74,17 +83,6 @@ function decodedPath(pathname: string): string {
   }
 }
 
-/** A request the gateway answers itself, with an error in PostgREST's shape. */
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 const sendRefusal = (res: ServerResponse, refusal: Refusal) =>
   sendJson(res, refusal.status, { code: refusal.code, message: refusal.message, details: null, hint: null });
 
@@ -114,17 +112,15 @@ function parenthesesDepth(text: string): number {
 const fromBrowser = (req: IncomingMessage) =>
   req.headers.origin !== undefined || /^Mozilla\//.test(headerText(req.headers['user-agent']) ?? '');
 
-/** PostgREST reads a body as JSON unless its content type says otherwise. */
-const jsonContent = (req: IncomingMessage) => {
-  const type = headerText(req.headers['content-type']);
-  return !type || /json/i.test(type);
-};
-
 const hasBody = (req: IncomingMessage) =>
   req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
 
 export function startGateway(options: GatewayOptions): Promise<Gateway> {
-  const emailLookups = new WindowCounter(60 * 1000);
+  // Both answer before sign-in: one reveals an address, the other queues a domain for the administrators.
+  const procedureLimits = new ProcedureLimits({
+    '/rpc/email_for_username': { windowMs: 60 * 1000, most: options.emailLookupsPerMinute },
+    '/rpc/request_domain_approval': { windowMs: 60 * 60 * 1000, most: options.domainRequestsPerHour },
+  });
 
   /** The role JWT an apikey stands for, or null when the key is not one of ours. */
   function jwtForKey(key: string): string | null {
@@ -207,12 +203,24 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
     if (body.length > 0) headers['content-length'] = String(body.length);
     let timedOut = false;
     const upstream = http.request(
-      { hostname: target.hostname, port: target.port, method: req.method, path, headers },
+      {
+        hostname: target.hostname,
+        port: target.port,
+        method: req.method,
+        path,
+        headers,
+        maxHeaderSize: answerHeaderBytes(options.restMaxUrlBytes),
+      },
       (answer) => {
         const out: http.OutgoingHttpHeaders = {};
         // CORS is the gateway's answer, not PostgREST's.
         for (const [name, value] of Object.entries(answer.headers)) {
-          if (!hopByHop.has(name) && !name.startsWith('access-control-') && value !== undefined)
+          if (
+            !hopByHop.has(name) &&
+            !name.startsWith('access-control-') &&
+            value !== undefined &&
+            !oversizedEcho(name, value)
+          )
             out[name] = value;
         }
         res.writeHead(answer.statusCode ?? 502, out);
@@ -277,18 +285,11 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
 
     if (service === 'rest' && version === 'v1') {
       // Any method and any spelling of the path that PostgREST would route to the procedure counts.
-      if (decodedPath(rest.pathname) === '/rpc/email_for_username') {
-        if (emailLookups.add(clientAddress(req)) > options.emailLookupsPerMinute) {
-          return sendJson(res, 429, {
-            code: 'over_request_rate_limit',
-            message: 'Request rate limit reached',
-            details: null,
-            hint: null,
-          });
-        }
-      }
+      procedureLimits.check(req, decodedPath(rest.pathname));
+      checkUrlLength(req, options.restMaxUrlBytes);
       checkRestQuery(req, url);
-      const body = await checkedBody(req, jsonContent(req));
+      checkBodyType(req, hasBody(req));
+      const body = await checkedBody(req, true);
       return proxyToPostgrest(req, res, `${rest.pathname}${rest.search}`, body);
     }
     if (service === 'auth' && version === 'v1')
@@ -297,7 +298,8 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
     sendJson(res, 404, { message: 'no Route matched with those values' });
   }
 
-  const server = http.createServer((req, res) => {
+  // Room for a request line up to the limit, so that a longer one gets the 414 rather than Node's 431.
+  const server = http.createServer({ maxHeaderSize: options.restMaxUrlBytes + 16 * 1024 }, (req, res) => {
     route(req, res).catch((error: unknown) => {
       if (error instanceof Refusal) {
         req.resume();

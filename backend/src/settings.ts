@@ -20,6 +20,9 @@ export interface Settings {
   readonly accessTokenSeconds: number;
   readonly demoPassword: string;
   readonly emailLookupsPerMinute: number;
+  readonly domainRequestsPerHour: number;
+  /** Longest Data API request line (path and query string); longer: 414. */
+  readonly restMaxUrlBytes: number;
   readonly refreshReuseSeconds: number;
   readonly authRequestsPer5Min: number;
   /** Sign-ups are confirmed at once, without a code (a hosted project with "Confirm email" off). */
@@ -98,6 +101,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     accessTokenSeconds: integer(env, 'ROVEK_JWT_EXPIRY', 3600),
     demoPassword: text(env, 'ROVEK_DEMO_PASSWORD', defaultDemoPassword),
     emailLookupsPerMinute: integer(env, 'ROVEK_EMAIL_LOOKUPS_PER_MINUTE', 30),
+    domainRequestsPerHour: integer(env, 'ROVEK_DOMAIN_REQUESTS_PER_HOUR', 10),
+    restMaxUrlBytes: integer(env, 'ROVEK_REST_MAX_URL_BYTES', 16 * 1024),
     refreshReuseSeconds: integer(env, 'ROVEK_REFRESH_REUSE_SECONDS', 10),
     authRequestsPer5Min: integer(env, 'ROVEK_AUTH_REQUESTS_PER_5MIN', 300),
     autoconfirm: flag(env, 'ROVEK_AUTOCONFIRM'),

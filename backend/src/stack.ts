@@ -155,6 +155,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       jsonLimits,
       upstreamTimeoutMs: settings.upstreamTimeoutMs,
       emailLookupsPerMinute: settings.emailLookupsPerMinute,
+      domainRequestsPerHour: settings.domainRequestsPerHour,
+      restMaxUrlBytes: settings.restMaxUrlBytes,
       postgrestUrl: postgrest.url,
       postgrestDown: () => postgrest.down(),
       auth: (req, res, url, body) => auth.handle(req, res, url, body),

@@ -49,6 +49,15 @@ const fail = {
 
 const callerRoles = new Set(['anon', 'authenticated', 'service_role']);
 
+/**
+ * Objects are served from the API's own origin: whatever an uploader declared or stored, a browser must
+ * neither guess another type nor run it as a page (scripts, forms and plugins of an HTML or SVG object).
+ */
+const servedObjectHeaders = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+};
+
 interface Bucket {
   id: string;
   public: boolean;
@@ -69,12 +78,15 @@ interface Upload {
   userMetadata: unknown;
 }
 
-/** Object names are relative paths of plain segments: no "..", ".", empty segments, backslashes or NUL. */
+/**
+ * Object names are relative paths of plain segments (no "..", ".", empty segments, backslashes or control
+ * characters) of at most 1,024 bytes, the hosted storage's key limit.
+ */
 function checkObjectName(name: string): string {
   const segments = name.split('/');
   const bad = segments.some((segment) => segment === '' || segment === '.' || segment === '..');
 
-  if (name.length === 0 || name.length > 1024 || bad || /[\\\u0000-\u001f]/.test(name))
+  if (name.length === 0 || Buffer.byteLength(name) > 1024 || bad || /[\\\u0000-\u001f]/.test(name))
     throw fail.invalidKey(name);
   return name;
 }
@@ -153,9 +165,24 @@ export class StorageServer {
     sendJson(res, status, { statusCode: error.statusCode, error: error.error, message: error.message });
   }
 
+  /**
+   * Where an object's bytes are kept: a file named by the hash of the object's name, so that every name
+   * the storage accepts fits the file system's 255-byte names, and an object may share its name with
+   * another's folder ("a" and "a/b"), as in the hosted storage. "@" never occurs in a bucket id.
+   */
   private filePath(bucketId: string, name: string): string {
+    const hash = crypto.createHash('sha256').update(name).digest('hex');
+    return this.insideRoot(path.join(`${bucketId}@objects`, hash.slice(0, 2), hash), name);
+  }
+
+  /** Where objects stored before that layout are: the name as a path under the bucket's folder. */
+  private legacyFilePath(bucketId: string, name: string): string {
+    return this.insideRoot(path.join(bucketId, ...name.split('/')), name);
+  }
+
+  private insideRoot(relativePath: string, name: string): string {
     const root = path.resolve(this.settings.root);
-    const file = path.resolve(root, bucketId, ...name.split('/'));
+    const file = path.resolve(root, relativePath);
     const relative = path.relative(root, file);
     if (relative.startsWith('..') || path.isAbsolute(relative)) throw fail.invalidKey(name);
     return file;
@@ -319,8 +346,10 @@ export class StorageServer {
       [bucketId, name],
     );
     const row = result.rows[0];
-    const file = this.filePath(bucketId, name);
-    if (!row || !fs.existsSync(file)) throw fail.objectNotFound();
+    const file = [this.filePath(bucketId, name), this.legacyFilePath(bucketId, name)].find((candidate) =>
+      fs.existsSync(candidate),
+    );
+    if (!row || !file) throw fail.objectNotFound();
     const metadata = row.metadata ?? {};
     const size = fs.statSync(file).size;
     res.writeHead(200, {
@@ -329,6 +358,7 @@ export class StorageServer {
       'content-length': String(size),
       'last-modified': row.updated_at.toUTCString(),
       ...(typeof metadata.eTag === 'string' ? { etag: metadata.eTag } : {}),
+      ...servedObjectHeaders,
     });
     fs.createReadStream(file).pipe(res);
   }

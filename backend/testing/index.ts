@@ -110,6 +110,7 @@ export async function whitelistDomain(domain: string, backend: TestBackend = tes
     `with university as (
        insert into public.universities (name, short)
        select $2, $3 where not exists (select 1 from public.university_domains where domain = $1)
+       on conflict do nothing
        returning id)
      insert into public.university_domains (domain, university_id)
      select $1, id from university

@@ -535,3 +535,29 @@ describe('with confirmations off (ROVEK_AUTOCONFIRM)', () => {
     expect(again.data.session).toBeNull();
   });
 });
+
+describe('an unconfirmed account', () => {
+  const password = 'p'.repeat(72);
+  let email: string;
+
+  beforeAll(async () => {
+    email = address();
+    expect((await client().auth.signUp({ email, password })).error).toBeNull();
+  });
+
+  test.each([
+    ['another password', 'outra-senha'],
+    ['the password with more after its 72 bytes', `${password}x`],
+    ['an empty password', ''],
+  ])('answers %s like any wrong password: Invalid login credentials', async (_case, wrong) => {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const { error } = await client().auth.signInWithPassword({ email, password: wrong });
+      expectAuthError(error, 400, 'invalid_credentials', 'Invalid login credentials');
+    }
+  });
+
+  test('says "Email not confirmed" only to the right password', async () => {
+    const { error } = await client().auth.signInWithPassword({ email, password });
+    expectAuthError(error, 400, 'email_not_confirmed', 'Email not confirmed');
+  });
+});

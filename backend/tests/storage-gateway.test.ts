@@ -1,3 +1,6 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { latestCode, newClient, uniqueSuffix, type TestBackend } from '../testing';
 import { startTestStack, type TestStack } from './test-stack';
 
@@ -6,7 +9,7 @@ let backend: TestBackend;
 let student: { client: ReturnType<typeof newClient>; userId: string; accessToken: string };
 
 beforeAll(async () => {
-  run = await startTestStack({ ROVEK_EMAIL_LOOKUPS_PER_MINUTE: '3' });
+  run = await startTestStack({ ROVEK_EMAIL_LOOKUPS_PER_MINUTE: '3', ROVEK_DOMAIN_REQUESTS_PER_HOUR: '3' });
   backend = run.backend;
   const email = `aluno.${uniqueSuffix()}@uni.test`;
   const client = newClient({}, backend);
@@ -63,6 +66,20 @@ describe('storage', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
   });
 
+  test('every object is served with nosniff and a sandboxing content security policy', async () => {
+    const path = `${student.userId}/page.html`;
+    const html = '<script>parent.document.cookie</script>';
+    const { error } = await student.client.storage
+      .from('avatars')
+      .upload(path, Buffer.from(html), { contentType: 'text/html' });
+    expect(error).toBeNull();
+    const served = await fetch(student.client.storage.from('avatars').getPublicUrl(path).data.publicUrl);
+    expect({
+      nosniff: served.headers.get('x-content-type-options'),
+      policy: served.headers.get('content-security-policy'),
+    }).toEqual({ nosniff: 'nosniff', policy: "default-src 'none'; style-src 'unsafe-inline'; sandbox" });
+  });
+
   test.each([
     [
       'another student’s folder',
@@ -100,6 +117,47 @@ describe('storage', () => {
     });
     expect(response.status).toBe(400);
     expect((await response.json()).statusCode).toBe('400');
+  });
+
+  test.each([
+    ['a segment of 255 bytes', ['s'.repeat(255)]],
+    // With the 48 bytes of "<student>/<suffix>/" in front.
+    ['a name of 1,024 bytes in accented letters', [`${'ç'.repeat(440)}/${'é'.repeat(45)}a.png`]],
+    ['a file, then a folder of the same name', ['nome', 'nome/dentro.png']],
+    ['a folder, then a file of the same name', ['pasta/dentro.png', 'pasta']],
+  ])('stores and serves %s', async (_case, names) => {
+    const bucket = student.client.storage.from('avatars');
+    const base = `${student.userId}/${uniqueSuffix()}`;
+    for (const name of names) {
+      const path = `${base}/${name}`;
+      const { error } = await bucket.upload(path, Buffer.from(name), { contentType: 'image/png' });
+      expect(error).toBeNull();
+    }
+    for (const name of names) {
+      const served = await fetch(bucket.getPublicUrl(`${base}/${name}`).data.publicUrl);
+      expect({ status: served.status, body: await served.text() }).toEqual({ status: 200, body: name });
+    }
+  });
+
+  test('an object stored under its name as a path, as before, is still served', async () => {
+    const name = `${student.userId}/antigo.png`;
+    expect(
+      (await student.client.storage.from('avatars').upload(name, png, { contentType: 'image/png' })).error,
+    ).toBeNull();
+    const hash = crypto.createHash('sha256').update(name).digest('hex');
+    const storage = path.join(run.dataDir, 'storage');
+    const legacy = path.join(storage, 'avatars', ...name.split('/'));
+    fs.mkdirSync(path.dirname(legacy), { recursive: true });
+    fs.renameSync(path.join(storage, 'avatars@objects', hash.slice(0, 2), hash), legacy);
+    const served = await fetch(student.client.storage.from('avatars').getPublicUrl(name).data.publicUrl);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+  });
+
+  test('a name over 1,024 bytes is refused with a 400 InvalidKey', async () => {
+    const { error } = await student.client.storage
+      .from('avatars')
+      .upload(`${student.userId}/${'ç'.repeat(500)}`, png, { contentType: 'image/png' });
+    expect(error).toMatchObject({ statusCode: '400', message: expect.stringMatching(/^Invalid key: /) });
   });
 
   test('upload metadata nested deeper than the limit is refused', async () => {
@@ -358,6 +416,86 @@ describe('gateway', () => {
     const anon = newClient({}, backend);
     const { status, error } = await anon.rpc('email_for_username', { p_username: 'ninguem' });
     expect({ status, code: error?.code }).toEqual({ status: 429, code: 'over_request_rate_limit' });
+  });
+
+  test.each([
+    [
+      'form-encoded',
+      'application/x-www-form-urlencoded',
+      (names: string[]) => names.map((n) => `${n}=1`).join('&'),
+    ],
+    ['CSV', 'text/csv', (names: string[]) => `${names.join(',')}\n${names.map(() => '1').join(',')}`],
+    ['plain-text', 'text/plain; charset=utf-8', () => 'texto'],
+    ['binary', 'application/octet-stream', () => 'bytes'],
+  ])(
+    'a %s body to the Data API is refused with 415 before PostgREST parses it',
+    async (_case, type, body) => {
+      const names = Array.from({ length: 2000 }, (_, i) => `p_${i}`);
+      const started = Date.now();
+      const response = await fetch(`${backend.url}/rest/v1/rpc/whoami`, {
+        method: 'POST',
+        headers: { apikey: backend.publishableKey, 'content-type': type },
+        body: body(names),
+      });
+      expect({ status: response.status, body: await response.json() }).toEqual({
+        status: 415,
+        body: {
+          code: 'PGRST107',
+          message: `Content-Type not acceptable: ${type.split(';')[0]}`,
+          details: null,
+          hint: null,
+        },
+      });
+      expect(Date.now() - started).toBeLessThan(1000);
+    },
+  );
+
+  test('a JSON body with a charset and a JSON read without a body still pass', async () => {
+    const call = await fetch(`${backend.url}/rest/v1/rpc/whoami`, {
+      method: 'POST',
+      headers: { ...asStudent(), 'content-type': 'application/json; charset=utf-8' },
+      body: '{}',
+    });
+    expect((await call.json()).role).toBe('authenticated');
+    const read = await fetch(`${backend.url}/rest/v1/topics?select=id&id=eq.news`, {
+      headers: { ...asStudent(), 'content-type': 'text/csv' },
+    });
+    expect(await read.json()).toEqual([{ id: 'news' }]);
+  });
+
+  test.each([
+    // PostgREST echoes the query string percent-encoded in Content-Location, three times as long.
+    ['a filter of 14 KB passes', 14_000, 200],
+    ['a filter of 16 KB is answered 414', 16_500, 414],
+  ])('%s', async (_case, length, status) => {
+    const values = Array.from({ length: length / 2 }, (_, i) => `n${i}`).join(',');
+    const filter = `title=in.(${values})`.slice(0, length).replace(/,[^,]*$/, ')');
+    const response = await fetch(`${backend.url}/rest/v1/topics?select=id&${filter}`, {
+      headers: asStudent(),
+    });
+    expect(response.status).toBe(status);
+    const body = await response.json();
+    expect(status === 200 ? body : body.code).toEqual(status === 200 ? [] : 'PGRST414');
+  });
+
+  test('request_domain_approval is limited per client address, however it is called', async () => {
+    const request = (path: string) =>
+      fetch(`${backend.url}/rest/v1/${path}`, {
+        method: 'POST',
+        headers: { apikey: backend.publishableKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ p_email: `a@dominio-${uniqueSuffix()}.br` }),
+      });
+    const statuses = [
+      (await request('rpc/request_domain_approval')).status,
+      (await request('rpc/request%5Fdomain_approval')).status,
+      (await request('rpc//request_domain_approval/')).status,
+    ];
+    expect(statuses).not.toContain(429);
+    const refused = await request('rpc/request_domain_approval');
+    expect({ status: refused.status, code: (await refused.json()).code }).toEqual({
+      status: 429,
+      code: 'over_request_rate_limit',
+    });
   });
 
   test.each([

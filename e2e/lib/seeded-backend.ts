@@ -18,7 +18,11 @@ export async function startSeededBackend(): Promise<SeededBackend> {
     databaseUrl: scratch.databaseUrl,
     seedFile: path.join(repoRoot, 'supabase', 'seed.sql'),
     // The journeys sign in and ask for codes many times from one address.
-    env: { ROVEK_AUTH_REQUESTS_PER_5MIN: '100000', ROVEK_EMAIL_LOOKUPS_PER_MINUTE: '100000' },
+    env: {
+      ROVEK_AUTH_REQUESTS_PER_5MIN: '100000',
+      ROVEK_EMAIL_LOOKUPS_PER_MINUTE: '100000',
+      ROVEK_DOMAIN_REQUESTS_PER_HOUR: '100000',
+    },
   });
   process.env.ROVEK_TEST_SUPABASE_URL = stack.apiUrl;
   process.env.ROVEK_TEST_PUBLISHABLE_KEY = stack.publishableKey;

@@ -4,6 +4,9 @@ export const networkMessage = 'Sem conexão com a internet. Verifique sua rede e
 export const genericFailureMessage = 'Algo deu errado. Tente novamente.';
 export const usernameTakenMessage = 'Este nome de usuário já está em uso.';
 export const usernameTakenChooseMessage = 'Este nome de usuário já está em uso. Escolha outro.';
+export const rateLimitedMessage = 'Muitos pedidos em pouco tempo. Aguarde um pouco e tente novamente.';
+export const pendingRequestsLimitMessage =
+  'Você já tem muitos pedidos aguardando aprovação. Aguarde a análise antes de enviar outro.';
 
 /** What the native socket and HTTP clients say when the network is gone. */
 export const socketNetworkTexts = [

@@ -272,9 +272,12 @@ describe('confirmUniversity', () => {
       [failing('POST', '/rest/v1/rpc/confirm_user_university')],
       true,
     ],
+    // The profiles view gives the university only where it may be shown, so an insert through it (the
+    // upsert) cannot name it: with the update refused too, only this device keeps the looked-up id.
     [
-      'by an upsert when the plain update fails too',
+      'with the looked-up id on the device alone when the plain update fails too',
       [failing('POST', '/rest/v1/rpc/confirm_user_university'), failing('PATCH', '/rest/v1/profiles')],
+      false,
       true,
     ],
     [
@@ -287,33 +290,36 @@ describe('confirmUniversity', () => {
       ],
       false,
     ],
-  ])('an asset entry of a backend university is confirmed %s', async (_case, faults, stored) => {
-    const s = await student();
-    const { id, name, short } = await backendUniversity();
-    const { auth, fetchImpl } = await signedIn(s);
-    faults.forEach((f) => fetchImpl.add(f));
-    const heard = announcements(auth);
-    await auth.confirmUniversity(new University(`asset:${short}`, name, short, [domain]));
+  ])(
+    'an asset entry of a backend university is confirmed %s',
+    async (_case, faults, stored, looked = stored) => {
+      const s = await student();
+      const { id, name, short } = await backendUniversity();
+      const { auth, fetchImpl } = await signedIn(s);
+      faults.forEach((f) => fetchImpl.add(f));
+      const heard = announcements(auth);
+      await auth.confirmUniversity(new University(`asset:${short}`, name, short, [domain]));
 
-    expect(auth.profile).toMatchObject({
-      universityId: stored ? id : `asset:${short}`,
-      universityConfirmed: true,
-    });
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(await profileRow(s.userId)).toMatchObject({
-      university_confirmed: stored,
-      university_id: stored ? id : null,
-    });
-    expect(await AsyncStorage.multiGet([`uni_confirmed_${s.userId}`, `uni_id_${s.userId}`])).toEqual([
-      [`uni_confirmed_${s.userId}`, 'true'],
-      [`uni_id_${s.userId}`, stored ? id : `asset:${short}`],
-    ]);
+      expect(auth.profile).toMatchObject({
+        universityId: looked ? id : `asset:${short}`,
+        universityConfirmed: true,
+      });
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(await profileRow(s.userId)).toMatchObject({
+        university_confirmed: stored,
+        university_id: stored ? id : null,
+      });
+      expect(await AsyncStorage.multiGet([`uni_confirmed_${s.userId}`, `uni_id_${s.userId}`])).toEqual([
+        [`uni_confirmed_${s.userId}`, 'true'],
+        [`uni_id_${s.userId}`, looked ? id : `asset:${short}`],
+      ]);
 
-    // Signing out and in again on this device keeps the confirmation, also where the backend lacks it.
-    await auth.logout();
-    expect(await auth.login(s.email, s.password)).toBeNull();
-    expect(auth.profile?.universityConfirmed).toBe(true);
-  });
+      // Signing out and in again on this device keeps the confirmation, also where the backend lacks it.
+      await auth.logout();
+      expect(await auth.login(s.email, s.password)).toBeNull();
+      expect(auth.profile?.universityConfirmed).toBe(true);
+    },
+  );
 
   test('a quoted lookup keeps commas and parentheses inside the value', async () => {
     const s = await student();

@@ -2,7 +2,16 @@
 // profiles), own-row writes, and is_admin out of reach.
 import { Client } from 'pg';
 import { testBackend } from '../../backend/testing';
-import { event, sql, student, type Student } from './support';
+import {
+  bareProfile,
+  event,
+  newClient,
+  sql,
+  student,
+  uniqueSuffix,
+  university,
+  type Student,
+} from './support';
 
 let owner: Student;
 let other: Student;
@@ -152,4 +161,51 @@ onServer('two updates of different columns at the same time both stay', async ()
   expect(await sql('select bio, course from private.profiles where id = $1', [other.userId])).toEqual([
     { bio: 'primeira', course: 'Letras' },
   ]);
+});
+
+describe('"Exibir no perfil" off', () => {
+  test.each([
+    ['the course', { show_course: false }, (uni: string) => ({ course: null, university_id: uni })],
+    ['the university', { show_university: false }, () => ({ course: 'Design', university_id: null })],
+  ])('hides %s from other students and keeps it for its owner', async (_case, hidden, othersSee) => {
+    const s = await student();
+    const uni = await university();
+    const { error } = await s.client
+      .from('profiles')
+      .update({ course: 'Design', university_id: uni, ...hidden })
+      .eq('id', s.userId);
+    expect(error).toBeNull();
+    const read = async (db: Student['client']) =>
+      (await db.from('profiles').select('course, university_id').eq('id', s.userId).single()).data;
+    expect(await read(s.client)).toEqual({ course: 'Design', university_id: uni });
+    expect(await read(other.client)).toEqual(othersSee(uni));
+  });
+});
+
+describe('accounts whose e-mail was never confirmed', () => {
+  test('are not found, listed or followed; once confirmed they are', async () => {
+    const hidden = await bareProfile({ confirmed: false });
+    const found = async () =>
+      (await other.client.from('profiles').select('id').eq('id', hidden)).data?.map((row) => row.id);
+    expect(await found()).toEqual([]);
+    const follow = await other.client
+      .from('follows')
+      .insert({ follower_id: other.userId, followee_id: hidden });
+    expect(follow.error?.code).toBe('42501');
+
+    await sql('update auth.users set email_confirmed_at = now() where id = $1', [hidden]);
+    expect(await found()).toEqual([hidden]);
+    expect(
+      (await other.client.from('follows').insert({ follower_id: other.userId, followee_id: hidden })).error,
+    ).toBeNull();
+  });
+
+  test('a signed-up account that has not entered its code is hidden until it does', async () => {
+    const email = `pendente.${uniqueSuffix()}@${
+      (await sql<{ domain: string }>('select domain from public.university_domains limit 1'))[0]!.domain
+    }`;
+    const { data } = await newClient().auth.signUp({ email, password: 'segredo-123' });
+    const id = data.user!.id;
+    expect((await other.client.from('profiles').select('id').eq('id', id)).data).toEqual([]);
+  });
 });

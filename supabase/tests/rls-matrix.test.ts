@@ -14,6 +14,7 @@ interface World {
   a: string;
   c: string;
   uni: string;
+  otherUni: string;
   ids: Record<string, string>;
 }
 
@@ -27,7 +28,7 @@ interface TableCase {
   fresh(w: World): Promise<Record<string, unknown>>;
   /** Upserts instead of inserts (profiles exist from sign-up on). */
   upsert?: boolean;
-  change: Record<string, unknown>;
+  change: Record<string, unknown> | ((w: World) => Record<string, unknown>);
   /** Whether the fixture row in the database carries `change`. */
   changed(w: World): Promise<boolean>;
   /** Actors allowed per action: n = anonymous, a = A, b = B, m = administrator. */
@@ -36,6 +37,7 @@ interface TableCase {
 
 const letter: Record<Actor, string> = { anon: 'n', A: 'a', B: 'b', admin: 'm' };
 const past = '2001-02-03T04:05:06+00:00';
+const renamedCourse = `Curso renomeado ${uniqueSuffix()}`;
 
 async function one(query: string, params: unknown[]): Promise<boolean> {
   return (await sql(query, params)).length > 0;
@@ -43,7 +45,7 @@ async function one(query: string, params: unknown[]): Promise<boolean> {
 
 /**
  * A row made of its key and a creation time (favourites, follows, blocks): the fixture is the key, and
- * the change moves created_at into the past.
+ * the change moves created_at into the past, which only the database may set: refused to everyone.
  */
 function linkRow(
   table: string,
@@ -93,16 +95,16 @@ const tables: TableCase[] = [
     reset: async (w) => {
       await sql(
         `insert into public.university_domains (domain, university_id) values ($1, $2)
-         on conflict (domain) do update set created_at = now()`,
+         on conflict (domain) do update set university_id = excluded.university_id`,
         [w.ids.university_domains, w.uni],
       );
     },
     fresh: async (w) => ({ domain: `d${uniqueSuffix()}.edu.br`, university_id: w.uni }),
-    change: { created_at: past },
+    change: (w) => ({ university_id: w.otherUni }),
     changed: (w) =>
-      one(`select 1 from public.university_domains where domain = $1 and created_at = $2`, [
+      one(`select 1 from public.university_domains where domain = $1 and university_id = $2`, [
         w.ids.university_domains,
-        past,
+        w.otherUni,
       ]),
     allowed: { select: 'nabm', insert: 'm', update: 'm', delete: 'm' },
   },
@@ -129,15 +131,14 @@ const tables: TableCase[] = [
     table: 'courses',
     key: (w) => ({ name: w.ids.courses! }),
     reset: async (w) => {
-      await sql(
-        `insert into public.courses (name) values ($1) on conflict (name) do update set created_at = now()`,
-        [w.ids.courses],
-      );
+      await sql('delete from public.courses where name = $1', [renamedCourse]);
+      await sql(`insert into public.courses (name) values ($1) on conflict (name) do nothing`, [
+        w.ids.courses,
+      ]);
     },
     fresh: async () => ({ name: `Curso ${uniqueSuffix()}` }),
-    change: { created_at: past },
-    changed: (w) =>
-      one(`select 1 from public.courses where name = $1 and created_at = $2`, [w.ids.courses, past]),
+    change: { name: renamedCourse },
+    changed: () => one(`select 1 from public.courses where name = $1`, [renamedCourse]),
     allowed: { select: 'nabm', insert: 'm', update: 'm', delete: 'm' },
   },
   {
@@ -188,7 +189,7 @@ const tables: TableCase[] = [
   {
     ...linkRow('favorites', (w) => ({ user_id: w.a, event_id: w.ids.eventOfA! })),
     fresh: async (w) => ({ user_id: w.a, event_id: await event() }),
-    allowed: { select: 'a', insert: 'a', update: 'a', delete: 'a' },
+    allowed: { select: 'a', insert: 'a', update: '', delete: 'a' },
   },
   {
     table: 'attendees',
@@ -210,18 +211,18 @@ const tables: TableCase[] = [
         `select 1 from public.attendees where user_id = $1 and event_id = $2 and checked_in_at is not null`,
         [w.a, w.ids.eventOfA],
       ),
-    // A's profile is public: everyone signed in sees A's attendance.
-    allowed: { select: 'abm', insert: 'a', update: 'a', delete: 'a' },
+    // A's profile is public: everyone signed in sees A's attendance. Check-in times are the database's.
+    allowed: { select: 'abm', insert: 'a', update: '', delete: 'a' },
   },
   {
     ...linkRow('follows', (w) => ({ follower_id: w.a, followee_id: w.c })),
     fresh: async (w) => ({ follower_id: w.a, followee_id: await bareProfile() }),
-    allowed: { select: 'abm', insert: 'a', update: 'a', delete: 'a' },
+    allowed: { select: 'abm', insert: 'a', update: '', delete: 'a' },
   },
   {
     ...linkRow('user_blocks', (w) => ({ blocker_id: w.a, blocked_id: w.c })),
     fresh: async (w) => ({ blocker_id: w.a, blocked_id: await bareProfile() }),
-    allowed: { select: 'a', insert: 'a', update: 'a', delete: 'a' },
+    allowed: { select: 'a', insert: 'a', update: '', delete: 'a' },
   },
   {
     table: 'user_reports',
@@ -265,6 +266,7 @@ beforeAll(async () => {
     a: a.userId,
     c,
     uni,
+    otherUni: await university(),
     ids,
   };
 }, 120_000);
@@ -283,7 +285,10 @@ async function attempt(t: TableCase, actor: Actor, action: Action): Promise<bool
       return error === null && (!t.upsert || (await t.changed(w)));
     }
     case 'update': {
-      await db.from(t.table).update(t.change).match(t.key(w));
+      await db
+        .from(t.table)
+        .update(typeof t.change === 'function' ? t.change(w) : t.change)
+        .match(t.key(w));
       return t.changed(w);
     }
     case 'delete': {

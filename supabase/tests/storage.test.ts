@@ -55,3 +55,27 @@ test("overwriting another student's picture is refused", async () => {
   expect((await upload(b, 'avatars', path)).error).toBeNull();
   expect((await upload(a, 'avatars', path)).error).not.toBeNull();
 });
+
+test.each([
+  ['image/jpeg', true],
+  ['image/jpg', true],
+  ['image/png', true],
+  ['image/webp', true],
+  ['text/html', false],
+  ['application/xhtml+xml', false],
+  ['image/svg+xml', false],
+  ['text/javascript', false],
+  ['application/octet-stream', false],
+])('the picture buckets take %s: %s', async (type, taken) => {
+  for (const [who, bucket] of [
+    [a, 'avatars'],
+    [boss, 'event-media'],
+  ] as const) {
+    const { error } = await who.client.storage
+      .from(bucket)
+      .upload(`${who.userId}/${Date.now()}.bin`, png, { contentType: type, upsert: true });
+    expect(
+      error && { statusCode: (error as { statusCode?: string }).statusCode, message: error.message },
+    ).toEqual(taken ? null : { statusCode: '415', message: `mime type ${type} is not supported` });
+  }
+});

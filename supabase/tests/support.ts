@@ -39,13 +39,24 @@ export async function admin(): Promise<Student> {
   return user;
 }
 
-/** An auth user with its profile, made directly in the database (no sign-in needed). */
-export async function bareProfile(options: { isPrivate?: boolean } = {}): Promise<string> {
+/**
+ * An auth user with its profile, made directly in the database (no sign-in needed); its address is
+ * confirmed unless `confirmed` is false.
+ */
+export async function bareProfile(
+  options: { isPrivate?: boolean; confirmed?: boolean } = {},
+): Promise<string> {
   const id = crypto.randomUUID();
   const suffix = uniqueSuffix();
   await sql(
-    `insert into auth.users (id, aud, role, email, raw_user_meta_data) values ($1, 'authenticated', 'authenticated', $2, $3)`,
-    [id, `bare.${suffix}@bare.test`, { display_name: `Bare ${suffix}`, username: `bare_${suffix}` }],
+    `insert into auth.users (id, aud, role, email, raw_user_meta_data, email_confirmed_at)
+     values ($1, 'authenticated', 'authenticated', $2, $3, case when $4 then now() end)`,
+    [
+      id,
+      `bare.${suffix}@bare.test`,
+      { display_name: `Bare ${suffix}`, username: `bare_${suffix}` },
+      options.confirmed ?? true,
+    ],
   );
   if (options.isPrivate) await sql('update private.profiles set is_private = true where id = $1', [id]);
   return id;

@@ -18,7 +18,13 @@ import {
   userJson,
   type UserRow,
 } from './users';
-import { checkMetadata, checkPassword, checkStorableText, normaliseEmail } from './validation';
+import {
+  checkMetadata,
+  checkPassword,
+  checkStorableText,
+  normaliseEmail,
+  withinBcryptLength,
+} from './validation';
 
 export interface AuthSettings extends SessionSettings {
   readonly autoconfirm: boolean;
@@ -178,7 +184,9 @@ export class AuthServer {
         user?.encrypted_password ||
           (await (this.absentUserHash ??= this.passwords.hash('absent-user-placeholder', bcryptRounds))),
       );
-      if (!user || !matches || !password) throw errors.invalidCredentials();
+      // bcrypt reads only the first 72 bytes: a longer password never matches (sign-up refuses them),
+      // as the hosted server answers, instead of matching on its start and revealing the account.
+      if (!user || !matches || !password || !withinBcryptLength(password)) throw errors.invalidCredentials();
       if (!user.email_confirmed_at) throw errors.emailNotConfirmed();
       return this.sessions.open(user, 'password');
     }

@@ -17,9 +17,11 @@ export function normaliseEmail(value: unknown, missingMessage: string): string {
   return email;
 }
 
+export const withinBcryptLength = (password: string) => Buffer.byteLength(password) <= maxPasswordBytes;
+
 export function checkPassword(value: unknown, missingMessage: string): string {
   if (typeof value !== 'string' || value === '') throw errors.validation(missingMessage);
-  if (Buffer.byteLength(value) > maxPasswordBytes) {
+  if (!withinBcryptLength(value)) {
     throw errors.validation(`Password cannot be longer than ${maxPasswordBytes} characters`);
   }
   if ([...value].length < minPasswordLength) throw errors.weakPassword();

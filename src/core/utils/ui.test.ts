@@ -134,6 +134,16 @@ describe('formatAppError', () => {
       'Este nome de usuário já está em uso. Escolha outro.',
     ],
     [
+      'the gateway’s rate limit',
+      { code: 'over_request_rate_limit', message: 'Request rate limit reached', details: null, hint: null },
+      'Muitos pedidos em pouco tempo. Aguarde um pouco e tente novamente.',
+    ],
+    [
+      'too many waiting requests',
+      dbError('PT429', 'Too many pending course requests'),
+      'Você já tem muitos pedidos aguardando aprovação. Aguarde a análise antes de enviar outro.',
+    ],
+    [
       'any other database error',
       dbError('PGRST204', "Could not find the 'city' column"),
       "Erro ao salvar (PGRST204): Could not find the 'city' column",

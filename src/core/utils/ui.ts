@@ -7,6 +7,8 @@ import {
   genericFailureMessage,
   mentionsAny,
   networkMessage,
+  pendingRequestsLimitMessage,
+  rateLimitedMessage,
   socketNetworkTexts,
   usernameTakenChooseMessage,
 } from '../messages';
@@ -101,9 +103,22 @@ export function describeError(error: unknown): string {
 
 export const defaultErrorFallback = genericFailureMessage;
 
+/**
+ * The wording of a refusal by one of the backend's limits: too many calls from this device (the gateway's
+ * 429) or too many of the student's requests still waiting (the database's PT429); else null.
+ */
+export function limitMessageOf(error: unknown): string | null {
+  if (!isDatabaseError(error)) return null;
+  if (error.code === 'over_request_rate_limit') return rateLimitedMessage;
+  if (error.code === 'PT429') return pendingRequestsLimitMessage;
+  return null;
+}
+
 export function formatAppError(error: unknown, fallback: string = defaultErrorFallback): string {
   const text = describeError(error).toLowerCase();
   if (mentionsAny(text, socketNetworkTexts) || mentionsAny(text, fetchNetworkTexts)) return networkMessage;
+  const limit = limitMessageOf(error);
+  if (limit !== null) return limit;
   if (!isDatabaseError(error)) {
     return isAuthError(error) ? error.message : fallback;
   }

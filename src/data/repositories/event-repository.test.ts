@@ -247,9 +247,9 @@ describe('EventRepository against the backend', () => {
       [university],
     );
     await sql(
-      `insert into auth.users (id, aud, role, email, raw_user_meta_data)
+      `insert into auth.users (id, aud, role, email, raw_user_meta_data, email_confirmed_at)
        select gen_random_uuid(), 'authenticated', 'authenticated', 'p' || i || '@paged-' || $1 || '.test',
-         jsonb_build_object('display_name', 'Página ' || i, 'username', 'p' || $1 || i)
+         jsonb_build_object('display_name', 'Página ' || i, 'username', 'p' || $1 || i), now()
        from generate_series(1, 1100) as i`,
       [suffix],
     );

@@ -153,6 +153,35 @@ describe('course requests', () => {
     expect(fetchImpl.requests.filter((r) => /course_request|request_course/.test(r))).toEqual([]);
   });
 
+  test('a student with five requests waiting is told to wait for the review, and nothing is queued', async () => {
+    const crowded = await createStudent();
+    await sql(
+      `insert into public.course_requests (name, requested_by)
+       select 'Curso em espera ' || i || ' ' || $2, $1 from generate_series(1, 5) i`,
+      [crowded.email, uniqueSuffix()],
+    );
+    await renderSignedIn(
+      openerScreen((sheets) => showMultiCoursePicker(sheets, new Set())),
+      crowded,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Abrir' }));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Não encontrou seu curso? Solicitar adição' }, patiently),
+    );
+    fireEvent.changeText(await screen.findByLabelText('Nome do curso', {}, patiently), 'Curso a Mais');
+    fireEvent.press(screen.getByRole('button', { name: 'Solicitar' }));
+
+    expect(
+      await screen.findByText(
+        'Você já tem muitos pedidos aguardando aprovação. Aguarde a análise antes de enviar outro.',
+        {},
+        patiently,
+      ),
+    ).toBeOnTheScreen();
+    expect(await sql('select 1 from public.course_requests where name = $1', ['Curso a Mais'])).toEqual([]);
+  });
+
   test('when the request and its fallback both fail, the error shows and the request can be tried again', async () => {
     const fetchImpl = faultyFetch();
     await openPicker((sheets) => showMultiCoursePicker(sheets, new Set()), fetchImpl);

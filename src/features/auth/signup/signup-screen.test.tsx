@@ -108,19 +108,28 @@ describe('SignUpScreen', () => {
     expect(screen.getByRole('button', { name: 'Solicitar domínio' })).toBeOnTheScreen();
   });
 
-  test('a request that cannot be sent says so and keeps the request button', async () => {
-    const fetchImpl = faultyFetch({
-      method: 'POST',
-      path: '/rest/v1/rpc/request_domain_approval',
-      fail: 'network',
-    });
+  test.each([
+    ['cannot be sent', 'network' as const, 'Não foi possível enviar o pedido. Tente novamente.'],
+    [
+      'is refused by the per-device limit',
+      {
+        status: 429,
+        body: {
+          code: 'over_request_rate_limit',
+          message: 'Request rate limit reached',
+          details: null,
+          hint: null,
+        },
+      },
+      'Muitos pedidos em pouco tempo. Aguarde um pouco e tente novamente.',
+    ],
+  ])('a request that %s says so and keeps the request button', async (_case, fail, message) => {
+    const fetchImpl = faultyFetch({ method: 'POST', path: '/rest/v1/rpc/request_domain_approval', fail });
     await openSignUp({ fetchImpl });
     type('Email institucional*', `ana@falha-${uniqueSuffix()}.edu.br`);
     fireEvent.press(screen.getByRole('button', { name: 'Solicitar domínio' }));
 
-    expect(
-      await screen.findByText('Não foi possível enviar o pedido. Tente novamente.', {}, slow),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(message, {}, slow)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Solicitar domínio' })).toBeOnTheScreen();
     expect(screen.queryByText(/enviado\. Avisaremos/)).toBeNull();
   });

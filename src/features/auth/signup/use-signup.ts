@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useBusyAction } from '@/core/hooks/use-busy-action';
 import { Paths, Routes } from '@/core/router';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { describeError } from '@/core/utils/ui';
+import { describeError, limitMessageOf } from '@/core/utils/ui';
 import { Validators } from '@/core/utils/validators';
 import { UniversityRepository } from '@/data/repositories/university-repository';
 import { useAuth, useUniversities } from '@/state/app-services';
@@ -142,7 +142,7 @@ export function useSignUp() {
       );
     } catch (error) {
       console.warn(`[SignUpScreen] requestApproval error: ${describeError(error)}`);
-      snackBar.show('Não foi possível enviar o pedido. Tente novamente.');
+      snackBar.show(limitMessageOf(error) ?? 'Não foi possível enviar o pedido. Tente novamente.');
     }
   };
 

@@ -99,7 +99,12 @@ describe('the calendar link', () => {
 test.each<[string, string, string | null]>([
   ['a link without a scheme gets https:// and names its host', ' sympla.com.br/evento/1 ', 'sympla.com.br'],
   ['a link with "://" is used as it is', 'http://ingressos.usp.br:8080/a?b=1', 'ingressos.usp.br'],
-  ['a link whose host is empty shows the whole link', 'file:///ingresso.pdf', 'file:///ingresso.pdf'],
+  ['a web link without a host cannot be opened', 'https:///ingresso.pdf', null],
+  ['a file link cannot be opened', 'file:///ingresso.pdf', null],
+  ['a javascript: link cannot be opened', 'javascript://%0aalert(document.cookie)', null],
+  ['a javascript: link without slashes names no host', 'javascript:alert(1)', null],
+  ['a data: link cannot be opened', 'data:text/html,<script>alert(1)</script>', null],
+  ['an intent: link cannot be opened', 'intent://scan/#Intent;scheme=zxing;end', null],
   ['a link with blanks inside cannot be parsed', 'meu ingresso.com', null],
   ['a link with a port that is not a number cannot be parsed', 'https://a.com:porta/x', null],
 ])('ticket links: %s', (_case, url, shown) => {

@@ -1,3 +1,4 @@
+import { SocialLinks } from '@/core/utils/social-links';
 import { fmtEventDetailDateRange } from '@/core/utils/ui';
 import type { Event } from '@/data/models/event';
 
@@ -65,7 +66,7 @@ export function calendarUrlOf(event: Event): string {
 export interface TicketLink {
   /** The link as it will be opened: trimmed, with "https://" in front when it had no "://". */
   text: string;
-  /** The part the confirmation names: the host, or the whole link when it has none. */
+  /** The part the confirmation names: the host. */
   shownHost: string;
 }
 
@@ -94,7 +95,10 @@ function _hostOf(text: string): string | null {
 /** The ticket link to confirm and open, or null when it cannot be parsed (`text` is then reported). */
 export function ticketLinkOf(url: string): { link: TicketLink | null; text: string } {
   const trimmed = url.trim();
-  const text = trimmed.includes('://') ? trimmed : `https://${trimmed}`;
+  // Web addresses only, as for a profile's site: another scheme (javascript:, data:, intent:, file:)
+  // would run or open something else than a page.
+  const text = SocialLinks.buildUrl('site', trimmed);
+  if (text === null) return { text: trimmed, link: null };
   const host = _hostOf(text);
-  return { text, link: host === null ? null : { text, shownHost: host === '' ? text : host } };
+  return { text, link: host === null || host === '' ? null : { text, shownHost: host } };
 }
