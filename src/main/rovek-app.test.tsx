@@ -9,7 +9,8 @@ import { datePickerLocale } from '../core/utils/date-picker-locale';
 
 import { useAuth, useEvents } from '../state/app-services';
 import { controllerFactories, startRoot } from './root-start';
-import { RovekApp } from './rovek-app';
+import { RovekApp, startUpFailedMessage } from './rovek-app';
+import type { MemorySecureStore } from '../state/testing/memory-secure-store';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../state/testing/memory-secure-store').memorySecureStore(),
@@ -68,6 +69,29 @@ describe('the route guard in the root', () => {
 
     await act(() => services.auth.logout());
     expect(await screen.findByText('entrar')).toBeOnTheScreen();
+  });
+
+  test('a device store that refuses reads (a locked keychain) still starts the app, signed out, and says so', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const student = await createStudent();
+    const device = appClient();
+    await device.auth.signInWithPassword({ email: student.email, password: student.password });
+    await device.auth.stopAutoRefresh();
+    jest
+      .requireMock<MemorySecureStore>('expo-secure-store')
+      .refuseReads(new Error('User interaction is not allowed.'));
+
+    services = await startRoot(appClient());
+    expect([services.auth.initialized, services.auth.isLoggedIn, services.startUpFailed]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[main\] startRoot error: /));
+    renderRouter(routes, { initialUrl: '/home' });
+    expect(await screen.findByText('entrar')).toBeOnTheScreen();
+    expect(screen.getByText(startUpFailedMessage)).toBeOnTheScreen();
   });
 
   test('registers the Portuguese texts of the date pickers', async () => {

@@ -1,5 +1,6 @@
 import { type Backend, forgetStoredSession, storedSessionUser, type User } from '../backend';
 import { settleWithin } from '../../core/utils/settle-within';
+import { sessionReadRefusal } from '../session-storage';
 import { isAuthError } from './backend-errors';
 
 /** A refresh that got no answer (no network, a server that did not respond), as opposed to a refusal. */
@@ -57,8 +58,15 @@ export async function startingSession(
   const answer = (await settleWithin(read, waitMs)) ? await read : null;
   if (answer !== null) {
     if (answer.data.session) return { user: answer.data.session.user, offline: false };
-    if (!_unanswered(answer.error)) return { user: null, offline: false };
+    if (!_unanswered(answer.error)) return { user: _throwOnRefusedRead(null), offline: false };
   }
-  const user = await storedSessionUser(backend);
+  const user = _throwOnRefusedRead(await storedSessionUser(backend));
   return { user, offline: user !== null };
+}
+
+/** A device store that refused the read said nothing about the session: the start reports it. */
+function _throwOnRefusedRead(user: User | null): User | null {
+  const refusal = sessionReadRefusal();
+  if (user === null && refusal !== null) throw refusal;
+  return user;
 }
