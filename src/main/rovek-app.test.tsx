@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { getTranslation } from 'react-native-paper-dates';
 
 import { createStudent } from '../../backend/testing';
+import { readyStudent } from '../features/events/event-detail/testing/student-device';
 import { datePickerLocale } from '../core/utils/date-picker-locale';
 
 import { useAuth, useEvents } from '../state/app-services';
@@ -69,6 +70,31 @@ describe('the route guard in the root', () => {
 
     await act(() => services.auth.logout());
     expect(await screen.findByText('entrar')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['an event, with its search parameters', '/event/e-1?aba=fotos', '/event/e-1', 'evento'],
+    ['an administrator page, which the guard refuses to a student', '/admin', '/home', 'início'],
+  ])('a link opened while signed out: %s', async (_case, asked, landing, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const student = await readyStudent();
+    services = await startRoot(appClient());
+    renderRouter(
+      { ...routes, 'event/[id]': () => <Text>evento</Text>, admin: () => <Text>painel</Text> },
+      { initialUrl: asked },
+    );
+    expect(await screen.findByText('entrar')).toBeOnTheScreen();
+
+    expect(await act(() => services.auth.login(student.email, student.password))).toBeNull();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen).toHavePathname(landing);
+    if (landing !== '/home') expect(screen).toHaveSearchParams({ id: 'e-1', aba: 'fotos' });
+
+    // Signed out from there and in again: the feed, not the page left.
+    await act(() => services.auth.logout());
+    expect(await screen.findByText('entrar')).toBeOnTheScreen();
+    expect(await act(() => services.auth.login(student.email, student.password))).toBeNull();
+    expect(await screen.findByText('início')).toBeOnTheScreen();
   });
 
   test('a device store that refuses reads (a locked keychain) still starts the app, signed out, and says so', async () => {
