@@ -115,6 +115,8 @@ export class AuthController extends ChangeNotifier {
   /** The profile was built without the backend, which could not refresh the stored session at start. */
   private _profileIsFallback = false;
   private _subscription: { unsubscribe(): void } | null = null;
+  /** When the last code was mailed to each address (normalised), as this device asked for it. */
+  private readonly _codesSentAt = new Map<string, number>();
 
   constructor(
     private readonly _universities: UniversityRepository,
@@ -141,6 +143,11 @@ export class AuthController extends ChangeNotifier {
 
   get email(): string | null {
     return this._user?.email ?? null;
+  }
+
+  /** When this device last had a code mailed to `email` (ms since the epoch); none when it did not. */
+  codeSentAt(email: string): number | null {
+    return this._codesSentAt.get(_normalizeEmail(email)) ?? null;
   }
 
   get university(): University | null {
@@ -582,6 +589,7 @@ export class AuthController extends ChangeNotifier {
       if (data.session === null) {
         this.needsEmailConfirmation = true;
         this.pendingEmail = address;
+        this._codesSentAt.set(address, Date.now());
       } else {
         await this._enterSession();
       }
@@ -622,6 +630,7 @@ export class AuthController extends ChangeNotifier {
       async () => {
         const { error } = await this._backend.auth.resend({ type: 'signup', email: _normalizeEmail(email) });
         if (error) throw error;
+        this._codesSentAt.set(_normalizeEmail(email), Date.now());
       },
     );
   }
@@ -633,6 +642,7 @@ export class AuthController extends ChangeNotifier {
       async () => {
         const { error } = await this._backend.auth.resetPasswordForEmail(_normalizeEmail(email));
         if (error) throw error;
+        this._codesSentAt.set(_normalizeEmail(email), Date.now());
       },
     );
   }
