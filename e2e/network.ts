@@ -9,6 +9,7 @@ import type { Journey } from './lib/journey';
 const admin = { email: 'admin.demo@usp.br' };
 const gabriela = { email: 'gabriela.demo@unifesp.br' };
 const henrique = { email: 'henrique.demo@dac.unicamp.br' };
+const carla = { email: 'carla.demo@pucsp.edu.br' };
 
 /** How long a slowed Data API holds each answer: a phone on a poor connection. */
 const slowAnswerMs = 1500;
@@ -27,16 +28,37 @@ async function slowDataApi(page: Page, backendUrl: string): Promise<void> {
   });
 }
 
-/** Remembers, from the page's first script on, whether `text` was ever drawn. */
-async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
-  await page.addInitScript((watched) => {
-    const seen = () => {
-      if (document.body?.innerText.includes(watched)) (window as { __rovekSaw?: boolean }).__rovekSaw = true;
-    };
-    new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true });
-  }, text);
-  return () => page.evaluate(() => (window as { __rovekSaw?: boolean }).__rovekSaw === true);
+/**
+ * Waits for `shown` (in the page's text or a field's value) while checking, every 100 ms, that `never`
+ * is not drawn meanwhile.
+ */
+async function waitShowingNever(page: Page, shown: string, never: string): Promise<void> {
+  const until = Date.now() + 20_000;
+  for (;;) {
+    const text = await page.evaluate(() =>
+      [
+        document.body?.innerText ?? '',
+        ...Array.from(document.querySelectorAll('input'), (i) => i.value),
+      ].join('\n'),
+    );
+    assert.ok(!text.includes(never), `"${never}" was drawn before "${shown}"`);
+    if (text.includes(shown)) return;
+    assert.ok(Date.now() < until, `"${shown}" never showed`);
+    await delay(100);
+  }
 }
+
+/** Makes the session the page stored look expired, as after a night with the phone off. */
+async function ageStoredSession(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('sb-') && k.endsWith('-auth-token'));
+    if (key === undefined) throw new Error('no stored session');
+    const stored = JSON.parse(localStorage.getItem(key)!) as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+  });
+}
+
+const profileTab = (page: Page) => page.getByRole('tab', { name: 'Perfil' });
 
 async function userId(email: string): Promise<string> {
   const [row] = await sql<{ id: string }>('select id from auth.users where email = $1', [email]);
@@ -62,30 +84,16 @@ export const networkJourneys: Journey[] = [
     async run(page, { appUrl, backend }) {
       const title = `Ligação lenta ${uniqueSuffix()}`;
       const eventId = await newEvent(title);
-      const sawEventMissing = await watchForText(page, 'Evento não encontrado');
       await signIn(page, appUrl, admin.email);
       await slowDataApi(page, backend.url);
 
       // Each address opened by itself: a fresh start of the app on the slowed network.
       await page.goto(`${appUrl}/event/${eventId}`);
-      await shownText(page, title).waitFor({ timeout: 20_000 });
+      await waitShowingNever(page, title, 'Evento não encontrado');
       await page.goto(`${appUrl}/admin/form?id=${eventId}`);
-      await page.waitForFunction(
-        (value) => Array.from(document.querySelectorAll('input')).some((i) => i.value === value),
-        title,
-        { timeout: 20_000 },
-      );
-      assert.equal(await sawEventMissing(), false, '"Evento não encontrado" flashed while the events loaded');
-
-      const other = await userId(henrique.email);
-      const sawProfileMissing = await watchForText(page, 'Perfil não encontrado');
-      await page.goto(`${appUrl}/user/${other}`);
-      await followButton(page, 'Seguir').waitFor({ timeout: 20_000 });
-      assert.equal(
-        await sawProfileMissing(),
-        false,
-        '"Perfil não encontrado" flashed while the profile loaded',
-      );
+      await waitShowingNever(page, title, 'Evento não encontrado');
+      await page.goto(`${appUrl}/user/${await userId(henrique.email)}`);
+      await waitShowingNever(page, 'Seguir', 'Perfil não encontrado');
     },
   },
   {
@@ -135,6 +143,66 @@ export const networkJourneys: Journey[] = [
       await delay(1500);
       await followButton(page, 'Seguindo').waitFor();
       assert.equal(await follows(), 1, 'the backend holds what the button shows ("Seguindo")');
+    },
+  },
+  {
+    name: 'network: an offline restart with an expired session stays signed in for a minute, then refreshes',
+    build: 'backend',
+    async run(page, { appUrl, backend }) {
+      await signIn(page, appUrl, carla.email);
+      await ageStoredSession(page);
+      const cut = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
+      await page.route(`${backend.url}/**`, cut);
+      await page.reload();
+      await page.waitForURL('**/home');
+      // Longer than the backend client retries the refresh before it announces a start without one.
+      await delay(60_000);
+      await profileTab(page).click();
+      await shownText(page, 'Editar perfil').waitFor();
+      assert.match(page.url(), /\/profile$/, 'still signed in after a minute offline');
+
+      const refreshed = page.waitForResponse(
+        (r) => r.url().includes('/auth/v1/token?grant_type=refresh_token') && r.status() === 200,
+        { timeout: 120_000 },
+      );
+      const profileRead = refreshed.then(() =>
+        page.waitForResponse((r) => r.url().includes('/rest/v1/profiles') && r.status() === 200, {
+          timeout: 30_000,
+        }),
+      );
+      await page.unroute(`${backend.url}/**`, cut);
+      await profileRead;
+      await shownText(page, 'Editar perfil').waitFor();
+      assert.match(page.url(), /\/profile$/);
+    },
+  },
+  {
+    name: 'network: a screens chunk that fails to download offers "Tentar novamente" and retries back online',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      await signIn(page, appUrl, carla.email);
+      const chunk = '**/deferred-modules-*.js';
+      const refuse = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
+
+      // The feed comes with the start; the profile tab needs the chunk, whose download fails.
+      await page.route(chunk, refuse);
+      await page.reload();
+      await page.waitForURL('**/home');
+      await profileTab(page).click();
+      await shownButton(page, 'Tentar novamente').waitFor();
+      await page.unroute(chunk, refuse);
+      await shownButton(page, 'Tentar novamente').click();
+      await shownText(page, 'Editar perfil').waitFor();
+
+      // Again, and this time the browser going back online retries by itself.
+      await page.route(chunk, refuse);
+      await page.reload();
+      await page.waitForURL('**/profile');
+      await shownButton(page, 'Tentar novamente').waitFor();
+      await page.unroute(chunk, refuse);
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await shownText(page, 'Editar perfil').waitFor();
     },
   },
 ];
