@@ -2,11 +2,9 @@ import { appClient, resetDevice } from '../state/testing/test-backend';
 import { act } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { getTranslation } from 'react-native-paper-dates';
 
 import { createStudent } from '../../backend/testing';
 import { readyStudent } from '../features/events/event-detail/testing/student-device';
-import { datePickerLocale } from '../core/utils/date-picker-locale';
 
 import { useAuth, useEvents } from '../state/app-services';
 import { controllerFactories, startRoot } from './root-start';
@@ -118,15 +116,5 @@ describe('the route guard in the root', () => {
     renderRouter(routes, { initialUrl: '/home' });
     expect(await screen.findByText('entrar')).toBeOnTheScreen();
     expect(screen.getByText(startUpFailedMessage)).toBeOnTheScreen();
-  });
-
-  test('registers the Portuguese texts of the date pickers', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const warn = jest.spyOn(console, 'warn');
-    services = await startRoot(appClient());
-    renderRouter(routes, { initialUrl: '/login' });
-    expect(await screen.findByText('entrar')).toBeOnTheScreen();
-    expect(getTranslation(datePickerLocale, 'save')).toBe('Salvar');
-    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('is not registered'));
   });
 });

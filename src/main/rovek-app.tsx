@@ -7,15 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 import { RouteGuardHost } from '@/core/router/route-guard-host';
 import { AppTheme, navigationTheme } from '@/core/theme/app-theme';
 import { SheetHostProvider } from '@/core/ui/sheet-host';
-import { registerDatePickerTranslation } from '@/core/utils/date-picker-locale';
 import { SnackBarProvider, useSnackBar } from '@/core/utils/snack-bar';
 import { type AppServices, AppServicesProvider } from '@/state/app-services';
 
 import { StateSync } from './state-sync';
 
 export const appTitle = 'rovek';
-
-registerDatePickerTranslation();
 
 export const startUpFailedMessage = 'Não foi possível restaurar sua sessão. Entre novamente.';
 
