@@ -67,11 +67,11 @@ async function userId(email: string): Promise<string> {
 }
 
 /** A new upcoming event, so that a journey that deletes or shows it disturbs no other. */
-async function newEvent(title: string): Promise<string> {
+async function newEvent(title: string, startsIn = '3 days'): Promise<string> {
   const [row] = await sql<{ id: string }>(
-    `insert into public.events (title, starts_at, location) values ($1, now() + interval '3 days', 'Pátio')
+    `insert into public.events (title, starts_at, location) values ($1, now() + $2::interval, 'Pátio')
      returning id`,
-    [title],
+    [title, startsIn],
   );
   return row!.id;
 }
@@ -203,6 +203,40 @@ export const networkJourneys: Journey[] = [
       await page.context().setOffline(true);
       await page.context().setOffline(false);
       await shownText(page, 'Editar perfil').waitFor();
+    },
+  },
+  {
+    name: 'network: a feed that failed to load comes back with "Tentar novamente"; the web header refreshes it',
+    build: 'backend',
+    async run(page, { appUrl, backend }) {
+      await signIn(page, appUrl, carla.email);
+      const events = `${backend.url}/rest/v1/events**`;
+      const refuse = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
+      await page.route(events, refuse);
+      await page.reload();
+      await shownText(page, 'Não foi possível carregar os eventos.').waitFor({ timeout: 30_000 });
+      await page.unroute(events, refuse);
+      await shownButton(page, 'Tentar novamente').click();
+      await shownText(page, 'Não foi possível carregar os eventos.').waitFor({ state: 'detached' });
+
+      // An event published meanwhile, the next to start, is in the feed after a refresh by hand.
+      const title = `Publicado agora ${uniqueSuffix()}`;
+      await newEvent(title, '5 minutes');
+      await shownButton(page, 'Atualizar eventos').click();
+      await page.getByText(title, { exact: true }).first().waitFor({ state: 'attached' });
+
+      // A failing write's snack bar shows above the tab bar, not over it.
+      await page.route(`${backend.url}/rest/v1/favorites**`, refuse);
+      await shownButton(page, 'Favoritar').click();
+      const snack = shownText(page, /^Sem conexão com a internet/);
+      await snack.waitFor();
+      const [snackBox, tabBox] = await Promise.all([
+        snack.boundingBox(),
+        page.getByRole('tab').first().boundingBox(),
+      ]);
+      assert.ok(snackBox && tabBox, 'the snack bar and the tab bar are drawn');
+      assert.ok(snackBox.y + snackBox.height <= tabBox.y, 'the snack bar clears the tab bar');
+      await page.screenshot({ path: 'test-results/network-snack-bar-phone.png' });
     },
   },
 ];
