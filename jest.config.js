@@ -24,9 +24,6 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
-        // Metro takes the package's "react-native" entry (its sources), which the app's own imports of
-        // the pickers' translation registry share; jest would otherwise load the CommonJS build.
-        '^react-native-paper-dates$': '<rootDir>/node_modules/react-native-paper-dates/src/index',
       },
     },
     {

@@ -13,6 +13,7 @@ import type { Journey, JourneyContext } from './lib/journey';
 import { startSeededBackend, type SeededBackend } from './lib/seeded-backend';
 import { serveStatic } from './lib/static-server';
 import { exportWeb, type BuildSettings } from './lib/web-export';
+import { networkJourneys } from './network';
 import { onboardingJourneys } from './onboarding';
 import { signInRoadJourneys } from './sign-in-road';
 import { socialJourneys } from './social';
@@ -25,6 +26,7 @@ const journeys: Journey[] = [
   ...discoveryJourneys,
   ...adminJourneys,
   ...socialJourneys,
+  ...networkJourneys,
 ];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {

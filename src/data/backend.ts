@@ -34,20 +34,51 @@ export function sessionStorageKey(client: Backend): string | null {
   return _sessionKeys.get(client) ?? null;
 }
 
+/** The sign-in the client keeps in the device store, as stored (its access token may have expired). */
+interface StoredSession {
+  accessToken: string | null;
+  user: User;
+}
+
+async function _storedSession(client: Backend): Promise<StoredSession | null> {
+  const key = sessionStorageKey(client);
+  const text = key === null ? null : await sessionStorage.getItem(key);
+  if (text === null) return null;
+  try {
+    const stored = JSON.parse(text) as {
+      access_token?: unknown;
+      refresh_token?: unknown;
+      user?: User | null;
+    };
+    if (typeof stored.refresh_token !== 'string' || !stored.user?.id) return null;
+    return {
+      accessToken: typeof stored.access_token === 'string' ? stored.access_token : null,
+      user: stored.user,
+    };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The signed-in user of the session the client keeps in the device store, read without asking the
  * backend (and so without refreshing an expired token). None when nothing usable is stored.
  */
 export async function storedSessionUser(client: Backend): Promise<User | null> {
+  return (await _storedSession(client))?.user ?? null;
+}
+
+/**
+ * Removes the client's session from the device store without asking the backend, and answers the
+ * access token it held (to tell the backend later). A refresh still running then discards what it
+ * gets, since the store changed under it.
+ */
+export async function forgetStoredSession(client: Backend): Promise<string | null> {
   const key = sessionStorageKey(client);
-  const text = key === null ? null : await sessionStorage.getItem(key);
-  if (text === null) return null;
-  try {
-    const stored = JSON.parse(text) as { refresh_token?: unknown; user?: User | null };
-    return typeof stored.refresh_token === 'string' && stored.user?.id ? stored.user : null;
-  } catch {
-    return null;
-  }
+  if (key === null) return null;
+  const stored = await _storedSession(client);
+  await sessionStorage.removeItem(key);
+  return stored?.accessToken ?? null;
 }
 
 /** Creates the app's one backend client. A bad URL or key throws here and is not caught. */

@@ -44,5 +44,36 @@ export const secureSessionStorage: SessionStorage = {
   },
 };
 
+let _refusedRead: unknown = null;
+
+/**
+ * A read that the store refuses (a locked keychain) answers "nothing stored", which deletes nothing:
+ * the backend client leaves rejections of its background reads unhandled otherwise. The refusal is
+ * kept for the start to report.
+ */
+function _readingSafely(store: SessionStorage): SessionStorage {
+  return {
+    async getItem(key) {
+      try {
+        const value = await store.getItem(key);
+        _refusedRead = null;
+        return value;
+      } catch (error) {
+        _refusedRead = error;
+        return null;
+      }
+    },
+    setItem: (key, value) => store.setItem(key, value),
+    removeItem: (key) => store.removeItem(key),
+  };
+}
+
+/** The failure of the last session read, when the device store refused it; none otherwise. */
+export function sessionReadRefusal(): unknown {
+  return _refusedRead;
+}
+
 /** The web has no keychain: the session lives in localStorage, as supabase-js does by default. */
-export const sessionStorage: SessionStorage = Platform.OS === 'web' ? AsyncStorage : secureSessionStorage;
+export const sessionStorage: SessionStorage = _readingSafely(
+  Platform.OS === 'web' ? AsyncStorage : secureSessionStorage,
+);

@@ -1,3 +1,4 @@
+import { describeError } from '../core/utils/ui';
 import { type Backend, getBackend } from '../data/backend';
 import { CourseRepository } from '../data/repositories/course-repository';
 import { EventRepository } from '../data/repositories/event-repository';
@@ -22,7 +23,9 @@ export function controllerFactories(backend: Backend): ControllerFactories {
  * The root's start, finished before the first screen, so that it already knows who is signed in. After
  * the stored session, the course catalog, the university catalog and the profile are read side by
  * side: one round trip. The network steps catch their own failures (a catalog falls back to its
- * bundled list as soon as its read fails), so this also finishes without a network.
+ * bundled list as soon as its read fails), so this also finishes without a network. Any other failure
+ * (a device store that refuses reads, such as a locked keychain) starts the app signed out, with
+ * `startUpFailed` set: it never rejects, so the splash always hands over.
  */
 export async function startRoot(
   backend: Backend = getBackend(),
@@ -30,11 +33,21 @@ export async function startRoot(
 ): Promise<AppServices> {
   const universities = new UniversityRepository(backend);
   const courses = new CourseRepository(backend);
-  const session = await startingSession(backend);
-  // Offline with an expired session every request waits for the client to give up refreshing it;
-  // the built-in course list serves meanwhile.
-  const coursesRead = courses.load();
-  const auth = new AuthController(universities, backend);
-  await Promise.all([session.offline ? undefined : coursesRead, auth.init(session)]);
-  return new AppServices(universities, courses, auth, factories);
+  let auth = new AuthController(universities, backend);
+  try {
+    const session = await startingSession(backend);
+    // Offline with an expired session every request waits for the client to give up refreshing it;
+    // the built-in course list serves meanwhile.
+    const coursesRead = courses.load();
+    await Promise.all([session.offline ? undefined : coursesRead, auth.init(session)]);
+    return new AppServices(universities, courses, auth, factories);
+  } catch (error) {
+    console.warn(`[main] startRoot error: ${describeError(error)}`);
+    auth.dispose();
+    auth = new AuthController(universities, backend);
+    await auth.init({ user: null, offline: false });
+    const services = new AppServices(universities, courses, auth, factories);
+    services.startUpFailed = true;
+    return services;
+  }
 }

@@ -2,14 +2,14 @@ import { appClient, resetDevice } from '../state/testing/test-backend';
 import { act } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { getTranslation } from 'react-native-paper-dates';
 
 import { createStudent } from '../../backend/testing';
-import { datePickerLocale } from '../core/utils/date-picker-locale';
+import { readyStudent } from '../features/events/event-detail/testing/student-device';
 
 import { useAuth, useEvents } from '../state/app-services';
 import { controllerFactories, startRoot } from './root-start';
-import { RovekApp } from './rovek-app';
+import { RovekApp, startUpFailedMessage } from './rovek-app';
+import type { MemorySecureStore } from '../state/testing/memory-secure-store';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../state/testing/memory-secure-store').memorySecureStore(),
@@ -70,13 +70,51 @@ describe('the route guard in the root', () => {
     expect(await screen.findByText('entrar')).toBeOnTheScreen();
   });
 
-  test('registers the Portuguese texts of the date pickers', async () => {
+  test.each([
+    ['an event, with its search parameters', '/event/e-1?aba=fotos', '/event/e-1', 'evento'],
+    ['an administrator page, which the guard refuses to a student', '/admin', '/home', 'início'],
+  ])('a link opened while signed out: %s', async (_case, asked, landing, text) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const warn = jest.spyOn(console, 'warn');
+    const student = await readyStudent();
     services = await startRoot(appClient());
-    renderRouter(routes, { initialUrl: '/login' });
+    renderRouter(
+      { ...routes, 'event/[id]': () => <Text>evento</Text>, admin: () => <Text>painel</Text> },
+      { initialUrl: asked },
+    );
     expect(await screen.findByText('entrar')).toBeOnTheScreen();
-    expect(getTranslation(datePickerLocale, 'save')).toBe('Salvar');
-    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('is not registered'));
+
+    expect(await act(() => services.auth.login(student.email, student.password))).toBeNull();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen).toHavePathname(landing);
+    if (landing !== '/home') expect(screen).toHaveSearchParams({ id: 'e-1', aba: 'fotos' });
+
+    // Signed out from there and in again: the feed, not the page left.
+    await act(() => services.auth.logout());
+    expect(await screen.findByText('entrar')).toBeOnTheScreen();
+    expect(await act(() => services.auth.login(student.email, student.password))).toBeNull();
+    expect(await screen.findByText('início')).toBeOnTheScreen();
+  });
+
+  test('a device store that refuses reads (a locked keychain) still starts the app, signed out, and says so', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const student = await createStudent();
+    const device = appClient();
+    await device.auth.signInWithPassword({ email: student.email, password: student.password });
+    await device.auth.stopAutoRefresh();
+    jest
+      .requireMock<MemorySecureStore>('expo-secure-store')
+      .refuseReads(new Error('User interaction is not allowed.'));
+
+    services = await startRoot(appClient());
+    expect([services.auth.initialized, services.auth.isLoggedIn, services.startUpFailed]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[main\] startRoot error: /));
+    renderRouter(routes, { initialUrl: '/home' });
+    expect(await screen.findByText('entrar')).toBeOnTheScreen();
+    expect(screen.getByText(startUpFailedMessage)).toBeOnTheScreen();
   });
 });

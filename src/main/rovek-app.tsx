@@ -7,15 +7,23 @@ import { PaperProvider } from 'react-native-paper';
 import { RouteGuardHost } from '@/core/router/route-guard-host';
 import { AppTheme, navigationTheme } from '@/core/theme/app-theme';
 import { SheetHostProvider } from '@/core/ui/sheet-host';
-import { registerDatePickerTranslation } from '@/core/utils/date-picker-locale';
-import { SnackBarProvider } from '@/core/utils/snack-bar';
+import { SnackBarProvider, useSnackBar } from '@/core/utils/snack-bar';
 import { type AppServices, AppServicesProvider } from '@/state/app-services';
 
 import { StateSync } from './state-sync';
 
 export const appTitle = 'rovek';
 
-registerDatePickerTranslation();
+export const startUpFailedMessage = 'Não foi possível restaurar sua sessão. Entre novamente.';
+
+/** Says once that the start fell back to signed out, so that the login screen is not a mystery. */
+function StartUpNotice({ failed }: { failed: boolean }) {
+  const snackBar = useSnackBar();
+  useEffect(() => {
+    if (failed) snackBar.show(startUpFailedMessage);
+  }, [failed, snackBar]);
+  return null;
+}
 
 /**
  * The root shown in a configured build: gives every screen the shared objects and the hosts of snack
@@ -52,6 +60,7 @@ export function RovekApp({ services }: { services: AppServices }) {
                 }}
               />
               <RouteGuardHost />
+              <StartUpNotice failed={services.startUpFailed} />
             </SheetHostProvider>
           </SnackBarProvider>
         </PaperProvider>

@@ -20,6 +20,8 @@ export interface ControllerFactories {
 export class AppServices {
   private _events: EventsController | null = null;
   private _social: SocialController | null = null;
+  /** The root's start failed and fell back to a signed-out start; the root tells the student once. */
+  startUpFailed = false;
 
   constructor(
     readonly universities: UniversityRepository,

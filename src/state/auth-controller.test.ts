@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createStudent,
   latestCode,
+  newClient,
   makeAdmin,
   sql,
   type Student,
@@ -136,8 +137,8 @@ describe('session and profile', () => {
     fetchImpl.add(failing('GET', '/rest/v1/profiles'));
     await auth.setPrivate(true);
     expect(quiet).toHaveBeenCalledWith(expect.stringMatching(/^\[AuthController\] _loadProfile error: /));
-    // The device never recorded the onboarding, so the fallback says it is not done.
-    expect(auth.profile).toMatchObject({ bio: 'Oi', isPrivate: true, onboardingDone: false });
+    // The first load recorded the onboarding on the device, so the fallback keeps it done.
+    expect(auth.profile).toMatchObject({ bio: 'Oi', isPrivate: true, onboardingDone: true });
   });
 
   test('a failed row read after switching accounts never keeps the previous account’s profile', async () => {
@@ -206,6 +207,53 @@ describe('an expired stored session at start', () => {
     expect(auth.userId).toBe(s.userId);
     await auth.logout();
   }, 40_000);
+
+  test('offline for longer than the client retries its refresh, the student stays signed in; back online the profile loads', async () => {
+    const s = await student();
+    await sql("update public.profiles set bio = 'de volta' where id = $1", [s.userId]);
+    await storeExpiredSession(s);
+
+    const fetchImpl = faultyFetch();
+    const restore = fetchImpl.add({ fail: 'network' });
+    const { auth, client } = await app(fetchImpl);
+    const heard = announcements(auth);
+    // The client announces its start, without a session, once it has given up refreshing.
+    await new Promise<void>((resolve) =>
+      client.auth.onAuthStateChange((event) => {
+        if (event === 'INITIAL_SESSION') resolve();
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([auth.isLoggedIn, auth.userId, auth.profile?.id]).toEqual([true, s.userId, s.userId]);
+    expect(heard).not.toHaveBeenCalled();
+
+    // The client tries the same refresh token again only after its cooldown of a minute, on its next
+    // half-minute tick.
+    restore();
+    await waitForCondition(() => auth.profile?.bio === 'de volta', 100_000);
+    expect(auth.userId).toBe(s.userId);
+  }, 150_000);
+
+  test('an offline start takes the university and onboarding state of the last profile loaded on the device', async () => {
+    const s = await student();
+    const { id: universityId } = await backendUniversity();
+    await sql(
+      'update public.profiles set university_id = $2, university_confirmed = true, onboarding_done = true where id = $1',
+      [s.userId, universityId],
+    );
+    // Signed in on this device only: neither the university nor the onboarding was confirmed here.
+    await storeExpiredSession(s);
+
+    const fetchImpl = faultyFetch();
+    fetchImpl.add({ fail: 'network' });
+    const { auth } = await app(fetchImpl);
+    expect(auth.profile).toMatchObject({
+      id: s.userId,
+      universityId,
+      universityConfirmed: true,
+      onboardingDone: true,
+    });
+  });
 
   test('a refresh that the backend refuses signs the student out', async () => {
     const s = await student();
@@ -357,25 +405,34 @@ describe('completeOnboarding and logout', () => {
     expect((await profileRow(s.userId)).onboarding_done).toBe(false);
   });
 
-  test('logout clears the flags and the profile and forgets the stored sign-in; a failing one keeps the profile', async () => {
-    const s = await student();
-    const { auth, fetchImpl } = await signedIn(s);
-    fetchImpl.add({ method: 'POST', path: '/auth/v1/logout', times: 1, fail: 'network' });
-    await expect(auth.logout()).rejects.toThrow();
-    expect(auth.profile?.id).toBe(s.userId);
+  test.each([
+    ['reachable', false],
+    ['offline', true],
+  ])(
+    'logout with the backend %s clears the flags and the profile and forgets the stored sign-in',
+    async (_case, offline) => {
+      const s = await student();
+      const { auth, client, fetchImpl } = await signedIn(s);
+      const { data } = await client.auth.getSession();
+      const refreshToken = data.session!.refresh_token;
+      if (offline) fetchImpl.add({ fail: 'network' });
 
-    auth.inPasswordRecovery = true;
-    const heard = announcements(auth);
-    await auth.logout();
-    expect([auth.profile, auth.isLoggedIn, auth.inPasswordRecovery, auth.needsEmailConfirmation]).toEqual([
-      null,
-      false,
-      false,
-      false,
-    ]);
-    expect(heard).toHaveBeenCalled();
-    expect((await app()).auth.isLoggedIn).toBe(false);
-  });
+      auth.inPasswordRecovery = true;
+      const heard = announcements(auth);
+      await auth.logout();
+      expect([auth.profile, auth.isLoggedIn, auth.inPasswordRecovery, auth.needsEmailConfirmation]).toEqual([
+        null,
+        false,
+        false,
+        false,
+      ]);
+      expect(heard).toHaveBeenCalled();
+      expect((await app()).auth.isLoggedIn).toBe(false);
+      // The backend revokes the session when it is told; offline it could not be.
+      const { error } = await newClient().auth.refreshSession({ refresh_token: refreshToken });
+      expect(error === null).toBe(offline);
+    },
+  );
 
   test('a sign-out made elsewhere on the client clears the profile; dispose stops listening', async () => {
     const s = await student();
@@ -520,8 +577,11 @@ describe('credential flows', () => {
 
     expect(await auth.setNewPassword(s.password)).toBe('A nova senha deve ser diferente da senha atual.');
     expect(auth.inPasswordRecovery).toBe(true);
+    // A restart (a reload on the web) still asks for the new password.
+    expect((await app()).auth.inPasswordRecovery).toBe(true);
     expect(await auth.setNewPassword('Outra-senha-2')).toBeNull();
     expect(auth.inPasswordRecovery).toBe(false);
+    expect((await app()).auth.inPasswordRecovery).toBe(false);
     await auth.logout();
     expect(await auth.login(s.email, 'Outra-senha-2')).toBeNull();
   });

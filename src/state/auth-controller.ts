@@ -7,7 +7,7 @@ import { _uuidRe, type University } from '../data/models/university';
 import { isDatabaseError } from '../data/repositories/backend-errors';
 import { quotedFilterValue } from '../data/repositories/quoted-filter';
 import { networkMessage, usernameTakenChooseMessage, usernameTakenMessage } from '../core/messages';
-import { currentUser, startingSession, type StartingSession } from '../data/repositories/session';
+import { currentUser, endSession, startingSession, type StartingSession } from '../data/repositories/session';
 import type { UniversityRepository } from '../data/repositories/university-repository';
 import {
   _classifySignUpAuthError,
@@ -49,6 +49,8 @@ export interface ProfileUpdate {
 const _onboardingDoneKey = (id: string) => `onb_done_${id}`;
 const _universityIdKey = (id: string) => `uni_id_${id}`;
 const _universityConfirmedKey = (id: string) => `uni_confirmed_${id}`;
+/** The id of the student whose recovery code was accepted and who has not saved a new password yet. */
+const _passwordRecoveryKey = 'pw_recovery_user';
 
 /** The columns every deployed backend has: the fallback when a full update is rejected. */
 const _coreColumns = [
@@ -113,6 +115,8 @@ export class AuthController extends ChangeNotifier {
   /** The profile was built without the backend, which could not refresh the stored session at start. */
   private _profileIsFallback = false;
   private _subscription: { unsubscribe(): void } | null = null;
+  /** When the last code was mailed to each address (normalised), as this device asked for it. */
+  private readonly _codesSentAt = new Map<string, number>();
 
   constructor(
     private readonly _universities: UniversityRepository,
@@ -141,6 +145,11 @@ export class AuthController extends ChangeNotifier {
     return this._user?.email ?? null;
   }
 
+  /** When this device last had a code mailed to `email` (ms since the epoch); none when it did not. */
+  codeSentAt(email: string): number | null {
+    return this._codesSentAt.get(_normalizeEmail(email)) ?? null;
+  }
+
   get university(): University | null {
     return (
       this._universities.byId(this.profile?.universityId) ?? this._universities.matchEmail(this.email ?? '')
@@ -162,19 +171,25 @@ export class AuthController extends ChangeNotifier {
       if (!start.offline) await catalog;
       this._user = start.user;
       this._profileIsFallback = start.offline;
-      if (start.user) await this._loadProfile(start.user, { read: !start.offline, row });
+      if (start.user) {
+        this.inPasswordRecovery = (await this._store.getItem(_passwordRecoveryKey)) === start.user.id;
+        await this._loadProfile(start.user, { read: !start.offline, row });
+      }
     } catch (error) {
       // Whatever went wrong, the app starts; the screens see who (if anybody) could be restored.
       console.warn(`[AuthController] init error: ${describeError(error)}\n${_stack(error)}`);
     }
     const { data } = this._backend.auth.onAuthStateChange((event, session) => {
       // Runs under supabase-js's auth lock: only mirror state here, never call the client.
-      this._user = session?.user ?? null;
-      if (event === 'SIGNED_OUT' && this.profile !== null) {
-        this._profileIsFallback = false;
-        this.profile = null;
-        this.notifyListeners();
-      } else if (session && this._profileIsFallback) {
+      if (event === 'SIGNED_OUT') {
+        if (this._user !== null || this.profile !== null) this._signedOut();
+        return;
+      }
+      // Only a sign-out ends the session. Offline, the client announces its start without one once it
+      // gives up refreshing the stored session, which stays until the backend answers or refuses it.
+      if (!session) return;
+      this._user = session.user;
+      if (this._profileIsFallback) {
         // The backend answers again: the stored session was refreshed, so load the real profile.
         this._profileIsFallback = false;
         const user = session.user;
@@ -286,6 +301,7 @@ export class AuthController extends ChangeNotifier {
           universityConfirmed: loaded.universityConfirmed || confirmed,
           onboardingDone: loaded.onboardingDone || onboardingDone,
         });
+        await this._rememberFlags(this.profile);
       }
       if (this.profile.isAdmin) {
         try {
@@ -297,6 +313,21 @@ export class AuthController extends ChangeNotifier {
     } catch (error) {
       console.warn(`[AuthController] _loadProfile error: ${describeError(error)}\n${_stack(error)}`);
       this.profile = fallback();
+    }
+  }
+
+  /**
+   * Keeps the loaded profile's university and onboarding state on the device, where an offline start
+   * builds its profile from: a student who only signed in here is not sent back to onboarding.
+   */
+  private async _rememberFlags(profile: Profile): Promise<void> {
+    const { id, universityId, universityConfirmed, onboardingDone } = profile;
+    try {
+      if (universityId !== null) await this._store.setItem(_universityIdKey(id), universityId);
+      await this._store.setItem(_universityConfirmedKey(id), String(universityConfirmed));
+      await this._store.setItem(_onboardingDoneKey(id), String(onboardingDone));
+    } catch (error) {
+      console.warn(`[AuthController] device flags not stored: ${describeError(error)}`);
     }
   }
 
@@ -425,16 +456,38 @@ export class AuthController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A failing sign-out is thrown and leaves the profile in place. */
+  /**
+   * Signs out on this device at once, with or without a network (a shared or lost phone must not stay
+   * signed in); the backend is told when it can be reached. Never throws.
+   */
   async logout(): Promise<void> {
-    this.inPasswordRecovery = false;
     this.needsEmailConfirmation = false;
     this.pendingEmail = null;
-    const { error } = await this._backend.auth.signOut();
-    if (error) throw error;
+    const told = endSession(this._backend).catch((error: unknown) => {
+      console.warn(`[AuthController] logout error: ${describeError(error)}`);
+      return false;
+    });
+    this._signedOut();
+    if (!(await told)) console.warn('[AuthController] logout: the backend was not told; signed out here');
+  }
+
+  /** Nobody is signed in any more: the profile and the recovery state go with the session. */
+  private _signedOut(): void {
     this._user = null;
+    this._profileIsFallback = false;
     this.profile = null;
+    void this._setPasswordRecovery(null);
     this.notifyListeners();
+  }
+
+  /** Keeps the recovery state on the device too, so that a reload still asks for the new password. */
+  private _setPasswordRecovery(userId: string | null): Promise<void> {
+    this.inPasswordRecovery = userId !== null;
+    return this._store
+      .setItem(_passwordRecoveryKey, userId ?? '')
+      .catch((error: unknown) =>
+        console.warn(`[AuthController] password recovery state not stored: ${describeError(error)}`),
+      );
   }
 
   // ---------------------------------------------------------------------------
@@ -536,6 +589,7 @@ export class AuthController extends ChangeNotifier {
       if (data.session === null) {
         this.needsEmailConfirmation = true;
         this.pendingEmail = address;
+        this._codesSentAt.set(address, Date.now());
       } else {
         await this._enterSession();
       }
@@ -576,6 +630,7 @@ export class AuthController extends ChangeNotifier {
       async () => {
         const { error } = await this._backend.auth.resend({ type: 'signup', email: _normalizeEmail(email) });
         if (error) throw error;
+        this._codesSentAt.set(_normalizeEmail(email), Date.now());
       },
     );
   }
@@ -587,6 +642,7 @@ export class AuthController extends ChangeNotifier {
       async () => {
         const { error } = await this._backend.auth.resetPasswordForEmail(_normalizeEmail(email));
         if (error) throw error;
+        this._codesSentAt.set(_normalizeEmail(email), Date.now());
       },
     );
   }
@@ -594,12 +650,13 @@ export class AuthController extends ChangeNotifier {
   async verifyRecoveryCode(email: string, code: string): Promise<string | null> {
     this.inPasswordRecovery = true;
     const message = await this._authCall('verifyRecoveryCode', _codeFailedMessage, async () => {
-      const { error } = await this._backend.auth.verifyOtp({
+      const { data, error } = await this._backend.auth.verifyOtp({
         email: _normalizeEmail(email),
         token: code.trim(),
         type: 'recovery',
       });
       if (error) throw error;
+      await this._setPasswordRecovery(data.user?.id ?? null);
       await this._loadProfile();
     });
     if (message !== null) this.inPasswordRecovery = false;
@@ -614,7 +671,7 @@ export class AuthController extends ChangeNotifier {
       async () => {
         const { error } = await this._backend.auth.updateUser({ password });
         if (error) throw error;
-        this.inPasswordRecovery = false;
+        await this._setPasswordRecovery(null);
         this.notifyListeners();
       },
     );

@@ -87,6 +87,14 @@ export class EventsController extends ChangeNotifier {
     return this._userId;
   }
 
+  /**
+   * A load for `userId` is running, or has not started for that student yet (the root starts it just
+   * after the first frame): an event missing now may still arrive.
+   */
+  awaitsLoad(userId: string | null | undefined): boolean {
+    return this.loading || this._userId !== userId;
+  }
+
   get events(): readonly Event[] {
     return Object.freeze([...this._events]);
   }

@@ -146,6 +146,47 @@ describe('follow', () => {
   });
 });
 
+describe('quick taps on the same target', () => {
+  test('a first write overtaken on the way still leaves the backend holding what the last tap shows', async () => {
+    const [me, other] = await Promise.all([createStudent(), createStudent()]);
+    const slow = gate();
+    const { social } = await controllerOf(me, {
+      method: 'POST',
+      path: '/rest/v1/follows',
+      times: 1,
+      fail: { delay: slow.hold },
+    });
+    const taps = Promise.all([social.toggleFollow(other.userId), social.toggleFollow(other.userId)]);
+    expect(social.isFollowing(other.userId)).toBe(false);
+    setTimeout(slow.open, 300);
+    await taps;
+    expect([social.isFollowing(other.userId), await followRows(me, other)]).toEqual([false, []]);
+  });
+
+  test.each([
+    ['the first write fails and the second goes through', 1, false],
+    ['the first write goes through and the second fails', 2, true],
+  ])('when %s, the state is what the backend holds', async (_case, failingWrite, shown) => {
+    const [me, other] = await Promise.all([createStudent(), createStudent()]);
+    const { social, fetchImpl } = await controllerOf(me);
+    fetchImpl.add({
+      method: failingWrite === 1 ? 'POST' : 'DELETE',
+      path: '/rest/v1/follows',
+      times: 1,
+      fail: 'network',
+    });
+    const taps = [social.toggleFollow(other.userId), social.toggleFollow(other.userId)];
+    const outcomes = await Promise.allSettled(taps);
+    expect(outcomes.map((o) => o.status)).toEqual(
+      failingWrite === 1 ? ['rejected', 'fulfilled'] : ['fulfilled', 'rejected'],
+    );
+    expect([social.isFollowing(other.userId), (await followRows(me, other)).length]).toEqual([
+      shown,
+      shown ? 1 : 0,
+    ]);
+  });
+});
+
 describe('block, unblock and report', () => {
   test.each([
     ['through the procedure', []],

@@ -10,6 +10,8 @@ export class SocialController extends ChangeNotifier {
   private _blockedByMe = new Set<string>();
   private _blockingMe = new Set<string>();
   private _pendingReports: UserReport[] = [];
+  /** Per target with follow writes under way: what the backend holds, the queue's tail, the writes left. */
+  private readonly _followWrites = new Map<string, { held: boolean; tail: Promise<unknown>; left: number }>();
   /**
    * Moves on every load and on `clear()`: only the latest load writes, so a slow load for a student who
    * has since signed out, or been replaced by another, cannot overwrite the current state.
@@ -116,16 +118,32 @@ export class SocialController extends ChangeNotifier {
     await this.loadPendingReports();
   }
 
-  /** Shows at once; a failed write flips it back and is thrown. */
+  /**
+   * Shows at once. The writes for one target run one at a time, in the order tapped, so that the last
+   * tap is the one the backend keeps; when the last write fails, the state goes back to what the
+   * backend holds, and the failure is thrown.
+   */
   async toggleFollow(userId: string): Promise<void> {
-    const follow = !this._followingIds.has(userId);
+    const following = this._followingIds.has(userId);
+    const writes = this._followWrites.get(userId) ?? { held: following, tail: Promise.resolve(), left: 0 };
+    this._followWrites.set(userId, writes);
+    const follow = !following;
     this._flipFollow(userId, follow);
-    try {
+    writes.left += 1;
+    const write = writes.tail.then(async () => {
       if (follow) await this._repository.follow(userId);
       else await this._repository.unfollow(userId);
+      writes.held = follow;
+    });
+    writes.tail = write.catch(() => undefined);
+    try {
+      await write;
     } catch (error) {
-      this._flipFollow(userId, !follow);
+      if (writes.left === 1) this._flipFollow(userId, writes.held);
       throw error;
+    } finally {
+      writes.left -= 1;
+      if (writes.left === 0) this._followWrites.delete(userId);
     }
   }
 

@@ -11,8 +11,11 @@ export interface Fault {
   bodyIncludes?: string;
   /** How many matching requests fail; every one when absent. */
   times?: number;
-  /** No answer at all, an HTTP answer, or the real answer held back until `hold` settles. */
-  fail: 'network' | { status: number; body: unknown } | { hold: Promise<void> };
+  /**
+   * No answer at all, an HTTP answer, the real answer held back until `hold` settles, or the request
+   * itself sent only once `delay` settles (a slow uplink: later requests overtake it).
+   */
+  fail: 'network' | { status: number; body: unknown } | { hold: Promise<void> } | { delay: Promise<void> };
 }
 
 export interface FaultyFetch {
@@ -60,6 +63,10 @@ export function faultyFetch(...initial: Fault[]): FaultyFetch {
     const { fail } = entry.fault;
     // Node's own text for a request that got no answer.
     if (fail === 'network') throw new TypeError('fetch failed');
+    if ('delay' in fail) {
+      await fail.delay;
+      return fetch(input, init);
+    }
     if ('hold' in fail) {
       const response = await fetch(input, init);
       await fail.hold;

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazy-screen';
@@ -31,6 +31,20 @@ test('a failed download is tried again at the next visit', async () => {
   );
   first.unmount();
   render(<Route />);
+  expect(await screen.findByText('página')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+  warn.mockRestore();
+});
+
+test('a failed download says so, and "Tentar novamente" downloads it again', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const load = jest
+    .fn<Promise<{ Page: () => React.JSX.Element }>, []>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockResolvedValue({ Page: () => <Text>página</Text> });
+  const Route = lazyScreen(load, 'Page');
+  render(<Route />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Tentar novamente' }));
   expect(await screen.findByText('página')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
   warn.mockRestore();

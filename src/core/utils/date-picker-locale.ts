@@ -1,11 +1,9 @@
-// The date and time pickers read their texts from this registry. The sub-paths keep the pickers
-// themselves out of the code that starts the app; they load with the first screen that shows one.
-import pt from 'react-native-paper-dates/src/translations/pt';
-import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
+// The date and time pickers read their texts from the registry of the package's entry: the module that
+// every platform (and jest) loads the pickers themselves from, so the texts registered here are the
+// ones they find. Imported by the pickers' dialogs, which load with the first screen that shows one.
+import { pt, registerTranslation } from 'react-native-paper-dates';
 
 /** The pickers' locale name for pt-BR. */
 export const datePickerLocale = 'pt';
 
-export function registerDatePickerTranslation(): void {
-  registerTranslation(datePickerLocale, pt);
-}
+registerTranslation(datePickerLocale, pt);

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { componentLooks } from '../theme/app-theme';
@@ -10,6 +11,8 @@ export type { SnackBarHost } from './ui';
 export const snackBarDurationMs = 4000;
 
 const SnackBarContext = createContext<SnackBarHost | null>(null);
+/** Sets how high above the bottom the snack bars show (a bar at the bottom of the screen). */
+const ClearanceContext = createContext<(bottom: number) => void>(() => {});
 
 interface Entry {
   id: number;
@@ -31,10 +34,11 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     () => ({ show: (message) => setQueue((q) => [...q, { id: _nextId++, message }]) }),
     [],
   );
+  const [clearance, setClearance] = useState(0);
   const current = queue[0];
   return (
     <SnackBarContext.Provider value={host}>
-      {children}
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
       <Snackbar
         // A fresh instance per message restarts Paper's timer for the next queued one.
         key={current?.id ?? -1}
@@ -42,11 +46,23 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         duration={snackBarDurationMs}
         onDismiss={() => setQueue((q) => q.slice(1))}
         style={look.style}
+        wrapperStyle={{ bottom: clearance }}
         theme={look.theme}
       >
         {current?.message ?? ''}
       </Snackbar>
     </SnackBarContext.Provider>
+  );
+}
+
+/** Keeps the snack bars `bottom` points higher while the calling screen is focused (above its bar). */
+export function useSnackBarClearance(bottom: number): void {
+  const setClearance = useContext(ClearanceContext);
+  useFocusEffect(
+    useCallback(() => {
+      setClearance(bottom);
+      return () => setClearance(0);
+    }, [setClearance, bottom]),
   );
 }
 

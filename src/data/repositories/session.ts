@@ -1,11 +1,31 @@
-import { type Backend, storedSessionUser, type User } from '../backend';
+import { type Backend, forgetStoredSession, storedSessionUser, type User } from '../backend';
 import { settleWithin } from '../../core/utils/settle-within';
+import { sessionReadRefusal } from '../session-storage';
 import { isAuthError } from './backend-errors';
 
-/** The signed-in user, read from the client at every call (nobody keeps a copy). */
+/** A refresh that got no answer (no network, a server that did not respond), as opposed to a refusal. */
+const _unanswered = (error: unknown) => isAuthError(error) && error.name === 'AuthRetryableFetchError';
+
+/**
+ * The signed-in user, read from the client at every call (nobody keeps a copy). An expired session
+ * that could not be refreshed for want of a network is still the student's.
+ */
 export async function currentUser(backend: Backend): Promise<User | null> {
-  const { data } = await backend.auth.getSession();
-  return data.session?.user ?? null;
+  const { data, error } = await backend.auth.getSession();
+  if (data.session) return data.session.user;
+  return _unanswered(error) ? storedSessionUser(backend) : null;
+}
+
+/**
+ * Signs out: the device forgets the session at once, whatever the network; then the backend is told
+ * (its refresh tokens revoked), which fails quietly when it cannot be reached. Answers whether it was.
+ */
+export async function endSession(backend: Backend): Promise<boolean> {
+  const accessToken = await forgetStoredSession(backend);
+  if (accessToken === null) return true;
+  const { error } = await backend.auth.admin.signOut(accessToken);
+  // An expired access token (401) or a session already gone (403, 404) has nothing left to revoke.
+  return error === null || [401, 403, 404].includes(error.status ?? 0);
 }
 
 /** The signed-in user's id; operations acting for the user fail without one. */
@@ -38,9 +58,15 @@ export async function startingSession(
   const answer = (await settleWithin(read, waitMs)) ? await read : null;
   if (answer !== null) {
     if (answer.data.session) return { user: answer.data.session.user, offline: false };
-    const unanswered = isAuthError(answer.error) && answer.error.name === 'AuthRetryableFetchError';
-    if (!unanswered) return { user: null, offline: false };
+    if (!_unanswered(answer.error)) return { user: _throwOnRefusedRead(null), offline: false };
   }
-  const user = await storedSessionUser(backend);
+  const user = _throwOnRefusedRead(await storedSessionUser(backend));
   return { user, offline: user !== null };
+}
+
+/** A device store that refused the read said nothing about the session: the start reports it. */
+function _throwOnRefusedRead(user: User | null): User | null {
+  const refusal = sessionReadRefusal();
+  if (user === null && refusal !== null) throw refusal;
+  return user;
 }

@@ -250,6 +250,19 @@ test('the first load shows only the progress indicator; a failed load shows its 
   expect(titles()).toEqual([`Festa ${tag}`, `Palestra ${tag}`, `Passada ${tag}`]);
 });
 
+test('a failed first load offers "Tentar novamente", which loads the feed again', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const fetchImpl = faultyFetch();
+  const stopFailing = fetchImpl.add({ method: 'GET', path: eventsPath, fail: 'network' });
+  await openHome({ fetchImpl });
+  expect(await screen.findByText(loadFailed)).toBeOnTheScreen();
+  stopFailing();
+  fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  expect(await screen.findByText(`Festa ${tag}`)).toBeOnTheScreen();
+  expect(screen.queryByText(loadFailed)).toBeNull();
+});
+
 test('before the root has started the first load, the signed-in feed counts as loading, not empty', async () => {
   const { services } = await signedInServices(student);
   const { result } = renderHook(useHome, {

@@ -6,7 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -44,9 +44,14 @@ export function HomeScreen() {
   let first = null;
   if (home.error !== null) {
     first = (
-      <Text variant="bodyMedium" style={styles.error}>
-        {home.error}
-      </Text>
+      <View style={styles.error}>
+        <Text variant="bodyMedium" style={styles.errorText}>
+          {home.error}
+        </Text>
+        <Button mode="outlined" onPress={() => void home.refresh()} disabled={home.refreshing}>
+          Tentar novamente
+        </Button>
+      </View>
     );
   } else if (home.feed.length === 0) {
     first = <FeedEmptyState filtered={home.filtered} onClearFilters={home.clearAllFilters} />;
@@ -98,6 +103,8 @@ export function HomeScreen() {
           onFilters={home.openFilters}
           onNotifications={home.openNotifications}
           onAdmin={home.openAdmin}
+          // The web has no pull-to-refresh.
+          onRefresh={Platform.OS === 'web' ? () => void home.refresh() : undefined}
         />
         <QuickChips
           category={home.category}
@@ -119,6 +126,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingBottom: shellBarClearance },
   row: { height: rowHeight, paddingBottom: spacing.md, alignItems: 'center' },
   cardBox: { width: '100%', maxWidth: 560 },
-  error: { textAlign: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl },
+  error: {
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.xl,
+  },
+  errorText: { textAlign: 'center' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

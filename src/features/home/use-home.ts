@@ -38,11 +38,8 @@ export function useHome() {
 
   return {
     feed: events.feed,
-    /**
-     * Nothing to show yet: the first load is running, or has not started for the signed-in student (the
-     * root starts it just after the first frame, which must not flash the empty feed).
-     */
-    firstLoad: events.events.length === 0 && (events.loading || events.userId !== auth.profile?.id),
+    /** Nothing to show yet, and the first load is running or still to start: no empty feed flashes. */
+    firstLoad: events.events.length === 0 && events.awaitsLoad(auth.profile?.id),
     error: events.error,
     category: filters.category,
     activeCount: filters.activeCount,

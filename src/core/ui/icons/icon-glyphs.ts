@@ -114,6 +114,7 @@ export const iconGlyphs: Record<string, number> = {
   'radiobox-blank': 984125,
   'radiobox-marked': 984126,
   react: 984840,
+  refresh: 984144,
   resize: 985704,
   restore: 985499,
   school: 984180,

@@ -8,7 +8,7 @@ import { goBackOr, Paths, useTextParam } from '@/core/router';
 import { componentLooks, radii, spacing, useAppTheme } from '@/core/theme/app-theme';
 import { Validators } from '@/core/utils/validators';
 import type { Event } from '@/data/models/event';
-import { useEvents } from '@/state/app-services';
+import { useAuth, useEvents } from '@/state/app-services';
 import { BusyButton } from '@/widgets/busy-button';
 import { Form, type FormHandle } from '@/widgets/form';
 import { PlaceAutocompleteField } from '@/widgets/place-autocomplete-field';
@@ -29,11 +29,12 @@ const required = (text: string) => Validators.required(text);
 export function EventFormScreen() {
   const id = useTextParam('id');
   const events = useEvents();
+  const auth = useAuth();
   if (id === '') return <EventForm edited={null} />;
   const event = events.byId(id);
   if (event !== null) return <EventForm key={event.id} edited={event} />;
   // Opened from a link before the events arrived: wait for them, then say when it is gone.
-  return <MissingEvent loading={events.loading} />;
+  return <MissingEvent loading={events.awaitsLoad(auth.profile?.id)} />;
 }
 
 function TopBar({ title, children }: { title: string; children?: ReactNode }) {

@@ -181,8 +181,13 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
       destructive: true,
     });
     if (!yes || !isMounted()) return;
-    const result = await run(() => guard(snackBar, () => events.deleteEvent(edited.id)));
-    if (result?.value) router.replace(Paths.home);
+    // The reload after the delete drops the event, and this screen gives way to the not-found view
+    // before the delete answers here: its own delete goes to the feed whether or not it is still shown.
+    let deleted = false;
+    await run(async () => {
+      deleted = await guard(snackBar, () => events.deleteEvent(edited.id));
+    });
+    if (deleted) router.replace(Paths.home);
   };
 
   return {

@@ -17,6 +17,7 @@ export function CodeVerificationScreen() {
   return (
     <SixDigitOtpView
       email={email}
+      sentAt={auth.codeSentAt(email)}
       title="Insira o código"
       subtitle={`Um código de 6 dígitos foi enviado para o email ${shown}. Verifique a caixa de spam.`}
       onVerify={onVerify}

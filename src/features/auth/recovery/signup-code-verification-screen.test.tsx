@@ -34,10 +34,9 @@ test('the mailed code of a new account, typed on the screen opened without an ad
     ),
   ).toBeOnTheScreen();
 
-  // The code of the sign-up went out a moment ago: the backend refuses another so soon.
-  fireEvent.press(screen.getByRole('button', { name: 'Reenviar código' }));
-  expect(await screen.findByText('Muitas tentativas. Aguarde alguns instantes.')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Reenviar código' })).toBeEnabled();
+  // The code of the sign-up went out a moment ago, and the backend refuses another within a minute:
+  // the wait counts from that mail.
+  expect(screen.getByRole('button', { name: /^Reenviar código \((60|59)s\)$/ })).toBeDisabled();
 
   fireEvent.changeText(screen.getByLabelText('Dígito 1 de 6'), await latestCode(email));
   fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));

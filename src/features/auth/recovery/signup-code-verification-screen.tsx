@@ -17,6 +17,7 @@ export function SignupCodeVerificationScreen() {
   return (
     <SixDigitOtpView
       email={address}
+      sentAt={auth.codeSentAt(address)}
       title="Confirme seu e-mail"
       subtitle={`Enviamos um código de 6 dígitos para seu e-mail institucional (${address}). Digite-o abaixo para ativar sua conta.`}
       onVerify={onVerify}

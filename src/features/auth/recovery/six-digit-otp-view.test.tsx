@@ -85,7 +85,7 @@ test('without an address the placeholder is masked; five digits are not sent and
   expect(fetchImpl.requests.filter((r) => r.startsWith('POST /auth/v1/verify'))).toEqual([]);
 });
 
-test('a sent code holds the resend link for 45 seconds, counting down each second', async () => {
+test('a sent code holds the resend link for 60 seconds, as the backend does, counting down each second', async () => {
   const student = await createStudent();
   await renderScreen(CodeVerificationScreen, {
     url: `/verify-code?email=${encodeURIComponent(student.email)}`,
@@ -95,10 +95,10 @@ test('a sent code holds the resend link for 45 seconds, counting down each secon
   fireEvent.press(screen.getByRole('button', { name: 'Reenviar código' }));
   await untilShown(`Novo código de 6 dígitos enviado para ${student.email}`);
 
-  expect(screen.getByRole('button', { name: 'Reenviar código (45s)' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Reenviar código (60s)' })).toBeDisabled();
   await act(async () => jest.advanceTimersByTime(1000));
-  expect(screen.getByRole('button', { name: 'Reenviar código (44s)' })).toBeDisabled();
-  await act(async () => jest.advanceTimersByTime(43_000));
+  expect(screen.getByRole('button', { name: 'Reenviar código (59s)' })).toBeDisabled();
+  await act(async () => jest.advanceTimersByTime(58_000));
   expect(screen.getByRole('button', { name: 'Reenviar código (1s)' })).toBeDisabled();
   await act(async () => jest.advanceTimersByTime(1000));
   expect(screen.getByRole('button', { name: 'Reenviar código' })).toBeEnabled();

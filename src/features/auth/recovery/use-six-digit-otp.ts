@@ -5,8 +5,17 @@ import { useBusyAction } from '@/core/hooks/use-busy-action';
 import { useSnackBar } from '@/core/utils/snack-bar';
 
 export const codeLength = 6;
-/** How long after a sent code the next one may be asked for. */
-export const resendCooldownSeconds = 45;
+/** How long after a sent code the next one may be asked for: the backend refuses one sooner. */
+export const resendCooldownSeconds = 60;
+
+/** The seconds still to wait after a code mailed at `sentAt`; none without one. */
+const secondsLeft = (sentAt: number | null) =>
+  sentAt === null
+    ? 0
+    : Math.min(
+        resendCooldownSeconds,
+        Math.max(0, Math.ceil((sentAt + resendCooldownSeconds * 1000 - Date.now()) / 1000)),
+      );
 
 const emptyCode: readonly string[] = Array.from({ length: codeLength }, () => '');
 
@@ -17,15 +26,20 @@ export interface SixDigitOtpActions {
   onResend: () => Promise<string | null>;
   /** Named in the confirmation of a resend. */
   email: string;
+  /** When the last code was mailed to `email` (ms since the epoch): the wait counts from there. */
+  sentAt: number | null;
 }
 
 /** The six boxes, the resend cool-down and the verify step of the code screens. */
-export function useSixDigitOtp({ onVerify, onResend, email }: SixDigitOtpActions) {
+export function useSixDigitOtp({ onVerify, onResend, email, sentAt }: SixDigitOtpActions) {
   const snackBar = useSnackBar();
   const [digits, setDigits] = useState(emptyCode);
   const [boxes] = useState(() => emptyCode.map(() => createRef<TextInput>()));
   const [error, setError] = useState<string | null>(null);
-  const [cooldown, setCooldown] = useState(0);
+  // The screen opens just after a code went out (the sign-up, the forgotten password, a login that
+  // found the address unconfirmed): the wait for the next one has already begun.
+  const [initialWait] = useState(() => secondsLeft(sentAt));
+  const [cooldown, setCooldown] = useState(initialWait);
   const verifying = useBusyAction();
   const resending = useBusyAction();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -75,15 +89,24 @@ export function useSixDigitOtp({ onVerify, onResend, email }: SixDigitOtpActions
     if (result) setError(result.value);
   };
 
-  const startCooldown = () => {
-    stopTimer();
-    let left = resendCooldownSeconds;
-    setCooldown(left);
-    timer.current = setInterval(() => {
-      left = left > 1 ? left - 1 : 0;
-      if (left === 0) stopTimer();
-      setCooldown(left);
-    }, 1000);
+  const countDown = useCallback(
+    (seconds: number) => {
+      stopTimer();
+      let left = seconds;
+      timer.current = setInterval(() => {
+        left = left > 1 ? left - 1 : 0;
+        if (left === 0) stopTimer();
+        setCooldown(left);
+      }, 1000);
+    },
+    [stopTimer],
+  );
+  useEffect(() => {
+    if (initialWait > 0) countDown(initialWait);
+  }, [initialWait, countDown]);
+  const startCooldown = (seconds: number) => {
+    setCooldown(seconds);
+    countDown(seconds);
   };
 
   const resend = async () => {
@@ -94,7 +117,7 @@ export function useSixDigitOtp({ onVerify, onResend, email }: SixDigitOtpActions
       setError(result.value);
       return;
     }
-    startCooldown();
+    startCooldown(resendCooldownSeconds);
     snackBar.show(`Novo código de 6 dígitos enviado para ${email}`);
   };
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextParam } from '@/core/router';
@@ -40,7 +40,11 @@ export function EventDetailScreen() {
     return (
       <View style={page}>
         <View style={styles.notFound}>
-          <Text variant="titleMedium">Evento não encontrado</Text>
+          {detail.loading ? (
+            <ActivityIndicator color={colors.primary} />
+          ) : (
+            <Text variant="titleMedium">Evento não encontrado</Text>
+          )}
         </View>
         <DetailTopBar />
       </View>

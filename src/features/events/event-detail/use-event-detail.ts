@@ -28,7 +28,8 @@ export function useEventDetail(id: string) {
   );
 
   const event = events.byId(id);
-  if (event === null) return { event: null } as const;
+  // Opened by its address: the event is not found only once the student's load has run.
+  if (event === null) return { event: null, loading: events.awaitsLoad(auth.profile?.id) } as const;
 
   const profile = auth.profile;
   const confirmed = events.isConfirmed(event.id);

@@ -14,6 +14,8 @@ export interface HomeHeaderProps {
   onFilters: () => void;
   onNotifications: () => void;
   onAdmin: () => void;
+  /** Loads the feed again by hand, where the platform has no pull-to-refresh (the web). */
+  onRefresh?: () => void;
 }
 
 /** Logo on the left, the feed's actions on the right. */
@@ -24,11 +26,13 @@ export function HomeHeader({
   onFilters,
   onNotifications,
   onAdmin,
+  onRefresh,
 }: HomeHeaderProps) {
   return (
     <View style={styles.row}>
       <RovekLogo size={24} />
       <View style={styles.gap} />
+      {onRefresh ? <CompactIcon icon="refresh" tooltip="Atualizar eventos" onPress={onRefresh} /> : null}
       <CompactIcon icon="magnify" tooltip="Buscar eventos" onPress={onSearch} />
       <View>
         <CompactIcon icon="filter-variant" tooltip="Filtrar eventos" onPress={onFilters} />
