@@ -9,6 +9,7 @@ import { AppServices, type ControllerFactories } from '../state/app-services';
 import { AuthController } from '../state/auth-controller';
 import { EventsController } from '../state/events-controller';
 import { SocialController } from '../state/social-controller';
+import { loadStudentState } from './state-sync';
 
 /** Each lazily built controller owns its repository (and the social one its media service). */
 export function controllerFactories(backend: Backend): ControllerFactories {
@@ -20,8 +21,10 @@ export function controllerFactories(backend: Backend): ControllerFactories {
 
 /**
  * The root's start, finished before the first screen, so that it already knows who is signed in. After
- * the stored session, the course catalog, the university catalog and the profile are read side by
- * side: one round trip. The network steps catch their own failures (a catalog falls back to its
+ * the stored session, everything the first screen needs leaves at once, one round trip: the course
+ * catalog, the university catalog and the profile, which the start waits for, and the signed-in
+ * student's feed, favourites, attendance, follows and blocks, which it does not wait for (the feed
+ * draws them as they answer). The network steps catch their own failures (a catalog falls back to its
  * bundled list as soon as its read fails), so this also finishes without a network.
  */
 export async function startRoot(
@@ -35,6 +38,12 @@ export async function startRoot(
   // the built-in course list serves meanwhile.
   const coursesRead = courses.load();
   const auth = new AuthController(universities, backend);
-  await Promise.all([session.offline ? undefined : coursesRead, auth.init(session)]);
-  return new AppServices(universities, courses, auth, factories);
+  const services = new AppServices(universities, courses, auth, factories);
+  const authRead = auth.init(session);
+  if (session.user !== null && !session.offline) {
+    loadStudentState(services, session.user.id, { courses: false });
+    services.loadingAtStart = session.user.id;
+  }
+  await Promise.all([session.offline ? undefined : coursesRead, authRead]);
+  return services;
 }

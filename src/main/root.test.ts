@@ -70,7 +70,7 @@ afterEach(async () => {
   await resetDevice();
 });
 
-test('with a stored sign-in the profile is there when the start ends, and the user’s state loads when the root is created', async () => {
+test('with a stored sign-in the profile is there when the start ends, the user’s state is already loading, and the root reads nothing again', async () => {
   const device = appClient();
   const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
   expect(error).toBeNull();
@@ -84,53 +84,71 @@ test('with a stored sign-in the profile is there when the start ends, and the us
     .map((r) => /^GET \/rest\/v1\/(courses|universities|profiles)\b/.exec(r)?.[1])
     .filter((table, index, all) => table !== undefined && all.indexOf(table) === index);
   expect(firstReads).toEqual(['courses', 'universities', 'profiles']);
-  expect([factories.events, factories.social].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  expect([factories.events, factories.social].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+  expect(services.events.loading).toBe(true);
 
   new StateSync(services);
-  expect(services.events.loading).toBe(true);
   expect(watch.loads.events.mock.calls).toEqual([[me.userId]]);
   await watch.settled();
-  expect(watch.calls()).toEqual({ courses: 2, events: 1, social: 1 });
+  // The course catalog is read once, by the start; the root's synchronisation adds no load.
+  expect(watch.calls()).toEqual({ courses: 1, events: 1, social: 1 });
+  expect(requestsTo(fetchImpl, '/rest/v1/courses')).toBe(1);
   expect([services.events.isFavorite(eventId), services.events.isConfirmed(eventId)]).toEqual([true, true]);
   expect(services.social.isFollowing(friend.userId)).toBe(true);
 });
 
-test('the catalogs and the profile are read side by side: each is asked for before any has answered', async () => {
+test('the catalogs, the profile and the feed’s reads leave side by side: each is asked for before any has answered', async () => {
   const device = appClient();
   const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
   expect(error).toBeNull();
   await device.auth.stopAutoRefresh();
 
-  // Every read's answer is held until all three have been asked for (or, read one after another,
+  // Every read's answer is held until all of them have been asked for (or, read one after another,
   // until the wait gives up), and when each was asked for is recorded.
+  const expected = [
+    'courses',
+    'event_attendance',
+    'events',
+    'favorites',
+    'follows',
+    'profiles',
+    'universities',
+    'user_blocks',
+  ];
   const asked = new Map<string, number>();
   const startedAt = Date.now();
   const fetchImpl = faultyFetch();
   const allAsked = new Promise<void>((resolve) => {
     const check = setInterval(() => {
-      if (asked.size === 3 || Date.now() - startedAt > 4_000) {
+      if (asked.size === expected.length || Date.now() - startedAt > 4_000) {
         clearInterval(check);
         resolve();
       }
     }, 10);
   });
-  const reads = /^GET \/rest\/v1\/(courses|universities|profiles)\b/;
+  const reads = new RegExp(`^\\/rest\\/v1\\/(?:rpc\\/)?(${expected.join('|')})\\b`);
   const recorder = Object.assign((input: RequestInfo | URL, init?: RequestInit) => {
     const response = fetchImpl(input, init);
-    const table = reads.exec(fetchImpl.requests.at(-1) ?? '')?.[1];
+    const table = reads.exec(fetchImpl.requests.at(-1)?.split(' ')[1] ?? '')?.[1];
     if (table !== undefined && !asked.has(table)) asked.set(table, Date.now() - startedAt);
     return response;
   }, fetchImpl);
-  fetchImpl.add({ method: 'GET', path: reads, fail: { hold: allAsked } });
+  fetchImpl.add({ path: reads, fail: { hold: allAsked } });
 
+  const watch = watchSync();
   const { services } = await startedRoot(recorder as FaultyFetch);
   const answeredAt = Date.now() - startedAt;
-  expect([...asked.keys()].sort()).toEqual(['courses', 'profiles', 'universities']);
-  // All three were asked for well before the held answers were let through.
+  await watch.settled();
+  expect([...asked.keys()].sort()).toEqual(expected);
+  // All of them were asked for well before the held answers were let through.
   expect(Math.max(...asked.values())).toBeLessThan(2_000);
   expect(answeredAt).toBeLessThan(4_000);
   expect([services.auth.initialized, services.auth.profile?.displayName]).toEqual([true, 'Raiz']);
   expect(services.courses.courses.length).toBeGreaterThan(0);
+  expect([services.events.isFavorite(eventId), services.social.isFollowing(friend.userId)]).toEqual([
+    true,
+    true,
+  ]);
 });
 
 test('with no network the start falls back at once instead of waiting out retries', async () => {

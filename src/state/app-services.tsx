@@ -20,6 +20,11 @@ export interface ControllerFactories {
 export class AppServices {
   private _events: EventsController | null = null;
   private _social: SocialController | null = null;
+  /**
+   * The student whose events and social state the root's start began loading together with the
+   * catalogs and the profile; none once the controllers are disposed.
+   */
+  loadingAtStart: string | null = null;
 
   constructor(
     readonly universities: UniversityRepository,
@@ -42,6 +47,7 @@ export class AppServices {
     this._social?.dispose();
     this._events = null;
     this._social = null;
+    this.loadingAtStart = null;
   }
 }
 
