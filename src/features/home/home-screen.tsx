@@ -70,6 +70,7 @@ export function HomeScreen() {
               : undefined
           }
           ListHeaderComponent={first}
+          onEndReached={home.loadMoreEnded}
           alwaysBounceVertical
           contentInset={insetTop ? { top } : undefined}
           contentOffset={insetTop ? { x: 0, y: -top } : undefined}

@@ -53,6 +53,8 @@ export function useHome() {
     isAdmin: auth.profile?.isAdmin === true,
     refreshing,
     refresh,
+    /** The ended events come a page at a time, the next one when the feed is scrolled to its end. */
+    loadMoreEnded: () => void events.loadMoreEnded(),
     pickUniversity,
     openFilters: () => void showFilterSheet(sheets),
     selectCategory: (category: string | null) => events.setCategory(category),
