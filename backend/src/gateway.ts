@@ -13,7 +13,9 @@ import {
   WindowCounter,
   type JsonLimits,
 } from './http';
+import { compressedAnswer } from './compression';
 import { sameSecret, verifyJwt } from './keys';
+import { preflightMaxAgeSeconds } from './preflight';
 
 export interface GatewayOptions {
   readonly port: number;
@@ -152,7 +154,7 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
         headerText(req.headers['access-control-request-headers']) ??
           'authorization, apikey, content-type, x-client-info, x-supabase-api-version, prefer, range, x-upsert',
       );
-      res.setHeader('access-control-max-age', '3600');
+      res.setHeader('access-control-max-age', String(preflightMaxAgeSeconds));
     }
     res.writeHead(204);
     res.end();
@@ -215,8 +217,7 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
           if (!hopByHop.has(name) && !name.startsWith('access-control-') && value !== undefined)
             out[name] = value;
         }
-        res.writeHead(answer.statusCode ?? 502, out);
-        answer.pipe(res);
+        answer.pipe(compressedAnswer(res, answer.statusCode ?? 502, out));
       },
     );
     // A frozen PostgREST must not hold the caller for ever.
