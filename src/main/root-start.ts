@@ -24,7 +24,8 @@ export function controllerFactories(backend: Backend): ControllerFactories {
  * the stored session, everything the first screen needs leaves at once, one round trip: the course
  * catalog, the university catalog and the profile, which the start waits for, and the signed-in
  * student's feed, favourites, attendance, follows and blocks, which it does not wait for (the feed
- * draws them as they answer). The network steps catch their own failures (a catalog falls back to its
+ * draws them as they answer), drawn meanwhile from the device's copy of the last feed. The network steps
+ * catch their own failures (a catalog falls back to its
  * bundled list as soon as its read fails), so this also finishes without a network.
  */
 export async function startRoot(
@@ -40,10 +41,12 @@ export async function startRoot(
   const auth = new AuthController(universities, backend);
   const services = new AppServices(universities, courses, auth, factories);
   const authRead = auth.init(session);
+  // The device's copy of the student's last feed is drawn with the first screen, also offline.
+  const cachedFeed = session.user === null ? undefined : services.events.restoreCached(session.user.id);
   if (session.user !== null && !session.offline) {
     loadStudentState(services, session.user.id, { courses: false });
     services.loadingAtStart = session.user.id;
   }
-  await Promise.all([session.offline ? undefined : coursesRead, authRead]);
+  await Promise.all([session.offline ? undefined : coursesRead, authRead, cachedFeed]);
   return services;
 }

@@ -19,7 +19,7 @@ export function loadStudentState(services: AppServices, id: string, { courses = 
  * The root's listener on the auth controller. Only a change of the signed-in profile's id matters: a
  * sign-out clears the event and social state, a sign-in (or another user) starts loading that user's.
  * Changes that keep the id, such as a profile update, load nothing. What the root's start already began
- * loading is not loaded again.
+ * loading is not loaded again. The device's copy of the previous student's feed goes with them.
  */
 export class StateSync {
   /** The profile id whose event and social state were last loaded; none at first. */
@@ -37,8 +37,13 @@ export class StateSync {
 
   private readonly _syncData = (): void => {
     const id = this._services.auth.profile?.id ?? null;
-    if (id === this._syncedProfileId) return;
+    const previous = this._syncedProfileId;
+    if (id === previous) return;
     this._syncedProfileId = id;
+    // The device keeps a student's last feed only while that student is signed in on it.
+    if (previous !== null) {
+      this._services.events.removeCached(previous).catch(_logFailure('EventsController.removeCached'));
+    }
     if (id === null) {
       this._services.events.clear();
       this._services.social.clear();

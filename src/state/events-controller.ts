@@ -8,10 +8,12 @@ import {
   statusReserved,
 } from '../core/constants/event-options';
 import { describeError } from '../core/utils/ui';
+import { FeedCache } from '../data/feed-cache';
 import { Attendee, type Event } from '../data/models/event';
 import type { Profile } from '../data/models/profile';
 import {
   type AttendeeFace,
+  type EventAttendance,
   type EventLongTexts,
   EventRepository,
 } from '../data/repositories/event-repository';
@@ -75,6 +77,8 @@ export class EventsController extends ChangeNotifier {
   filters = new EventFilters();
   loading = false;
   error: string | null = null;
+  /** What is shown is the device's copy of the student's last feed: no load has answered since. */
+  fromCache = false;
 
   private _events: Event[] = [];
   private _counts = new Map<string, number>();
@@ -95,12 +99,17 @@ export class EventsController extends ChangeNotifier {
   private _moreEnded = false;
   private _loadingMore = false;
   private _listRound = 0;
+  /** A load has answered for the current user, so the device's copy is older than what is shown. */
+  private _fresh = false;
   /** Loads running now: `loading` holds until the last of them ends. */
   private _running = 0;
   /** Moves on `clear()` and on a load for another user; a load started before writes nothing. */
   private _epoch = 0;
 
-  constructor(private readonly _repository: EventRepository = new EventRepository()) {
+  constructor(
+    private readonly _repository: EventRepository = new EventRepository(),
+    private readonly _cache: FeedCache = new FeedCache(),
+  ) {
     super();
   }
 
@@ -219,9 +228,7 @@ export class EventsController extends ChangeNotifier {
    * read yet, so that the student's own lists stay whole.
    */
   async load(userId: string): Promise<void> {
-    if (userId !== this._userId) this._epoch++;
-    const epoch = this._epoch;
-    this._userId = userId;
+    const epoch = this._forUser(userId);
     this._running++;
     this.loading = true;
     this.error = null;
@@ -246,24 +253,25 @@ export class EventsController extends ChangeNotifier {
       this._textIds = new Set();
       this._allTexts = false;
       this._listRound++;
-      this._favoriteIds = new Set(favoriteIds);
-      this._counts = new Map(attendance.map((a) => [a.eventId, a.total]));
-      this._seen = new Map(
-        attendance.map((a) => [a.eventId, { count: a.visible, first: a.firstVisible, mine: a.mine }]),
-      );
-      this._confirmedIds = new Set(attendance.filter((a) => a.mine).map((a) => a.eventId));
-      // Lists read before are older than these counts; an open list reads its event again.
-      this._attendees = new Map();
+      this._fresh = true;
+      this.fromCache = false;
+      this._setAttendance(favoriteIds, attendance);
 
       const loaded = new Set(this._events.map((e) => e.id));
       const missing = [...new Set([...this._favoriteIds, ...this._confirmedIds])].filter(
         (id) => !loaded.has(id),
       );
-      if (missing.length === 0) return;
-      // The feed draws meanwhile.
-      this.notifyListeners();
-      const own = await this._repository.fetchEventsByIds(missing);
-      if (epoch === this._epoch && this._cut === cut) this._add(own);
+      if (missing.length > 0) {
+        // The feed draws meanwhile.
+        this.notifyListeners();
+        const own = await this._repository.fetchEventsByIds(missing);
+        if (epoch !== this._epoch || this._cut !== cut) return;
+        this._add(own);
+      }
+      const feed = { events: this._events, favoriteIds: [...favoriteIds], attendance };
+      this._cache.write(userId, feed).catch((error: unknown) => {
+        console.warn(`keep the feed on the device: ${describeError(error)}`);
+      });
     } catch (error) {
       if (epoch === this._epoch) {
         this.error = 'Não foi possível carregar os eventos.';
@@ -274,6 +282,57 @@ export class EventsController extends ChangeNotifier {
       this.loading = this._running > 0;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Draws the device's copy of the student's last feed, unless a load has answered already; it stays
+   * marked (`fromCache`) until one does. Never fails: without a copy nothing changes.
+   */
+  async restoreCached(userId: string): Promise<void> {
+    const epoch = this._forUser(userId);
+    let cached;
+    try {
+      cached = await this._cache.read(userId);
+    } catch (error) {
+      console.warn(`read the feed kept on the device: ${describeError(error)}`);
+      return;
+    }
+    if (cached === null || epoch !== this._epoch || this._fresh) return;
+    this._events = [...cached.events];
+    this._moreEnded = false;
+    this._textIds = new Set();
+    this._allTexts = false;
+    this._listRound++;
+    this._setAttendance(cached.favoriteIds, cached.attendance);
+    this.fromCache = true;
+    this.notifyListeners();
+  }
+
+  /** Forgets the copy of a student's feed that this device keeps (at sign-out). */
+  removeCached(userId: string): Promise<void> {
+    return this._cache.remove(userId);
+  }
+
+  /** The epoch of the state for `userId`: a new one when another user's state was shown. */
+  private _forUser(userId: string): number {
+    if (userId !== this._userId) {
+      this._epoch++;
+      this._fresh = false;
+      this.fromCache = false;
+    }
+    this._userId = userId;
+    return this._epoch;
+  }
+
+  private _setAttendance(favoriteIds: Iterable<string>, attendance: readonly EventAttendance[]): void {
+    this._favoriteIds = new Set(favoriteIds);
+    this._counts = new Map(attendance.map((a) => [a.eventId, a.total]));
+    this._seen = new Map(
+      attendance.map((a) => [a.eventId, { count: a.visible, first: a.firstVisible, mine: a.mine }]),
+    );
+    this._confirmedIds = new Set(attendance.filter((a) => a.mine).map((a) => a.eventId));
+    // Lists read before are older than these counts; an open list reads its event again.
+    this._attendees = new Map();
   }
 
   /**
@@ -336,6 +395,8 @@ export class EventsController extends ChangeNotifier {
 
   clear(): void {
     this._epoch++;
+    this._fresh = false;
+    this.fromCache = false;
     this._events = [];
     this._textIds = new Set();
     this._allTexts = false;

@@ -51,6 +51,16 @@ export function HomeScreen() {
   } else if (home.feed.length === 0) {
     first = <FeedEmptyState filtered={home.filtered} onClearFilters={home.clearAllFilters} />;
   }
+  if (home.cached) {
+    first = (
+      <>
+        <Text variant="bodySmall" style={[styles.cached, { color: colors.onSurfaceVariant }]}>
+          Mostrando os eventos salvos neste aparelho.
+        </Text>
+        {first}
+      </>
+    );
+  }
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -121,5 +131,6 @@ const styles = StyleSheet.create({
   row: { height: rowHeight, paddingBottom: spacing.md, alignItems: 'center' },
   cardBox: { width: '100%', maxWidth: 560 },
   error: { textAlign: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl },
+  cached: { textAlign: 'center', paddingBottom: spacing.md, paddingHorizontal: spacing.xl },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -44,6 +44,8 @@ export function useHome() {
      */
     firstLoad: events.events.length === 0 && (events.loading || events.userId !== auth.profile?.id),
     error: events.error,
+    /** The cards are the device's copy of the last feed, until the feed's read answers. */
+    cached: events.fromCache,
     category: filters.category,
     activeCount: filters.activeCount,
     /** Some filter narrows the feed, the quick-chip category included. */
