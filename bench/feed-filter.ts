@@ -69,7 +69,9 @@ function generatedEvents(): Event[] {
 /** The controller loaded with the generated events, a tenth of them favourites. */
 async function loadedController(events: Event[]): Promise<EventsController> {
   const repository = {
-    fetchEvents: async () => events,
+    // Every generated event in one list, so that the filter runs over all of them.
+    fetchOpenEvents: async () => events,
+    fetchEndedEvents: async () => [],
     fetchFavoriteIds: async () => new Set(events.filter((_, i) => i % 10 === 0).map((e) => e.id)),
     fetchEventAttendance: async () => [],
   } as unknown as EventRepository;

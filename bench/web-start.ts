@@ -3,8 +3,11 @@
 // screen at /welcome) and with a stored sign-in (the first event card at /home), each against a static
 // page with the same splash logo and no script (the floor), under a 4× CPU slowdown with Fast 3G
 // (562.5 ms latency, 1.44 Mbit/s down, 0.675 Mbit/s up) and unthrottled, served gzip-compressed.
-// Median of 5 each, alternating, every run in a fresh browser context (cold cache). Also the JS: the page's first chunk, every script
-// it loads at start (scripts/check-bundle-budget.ts), and the scripts actually fetched before the
+// Median of 5 each, alternating, every run in a fresh browser context (cold cache). Then the second
+// visit: the same browser profile opens /home again once the first visit's service worker and feed
+// cache are in place. For the signed-in starts, the Data API requests sent before the first card and
+// how many of them had to wait for another's answer (serial round trips). Also the JS: every script the
+// page loads at start (scripts/check-bundle-budget.ts), and the scripts actually fetched before the
 // first screen was ready, in gzip and brotli. `benchWebStart()` returns the figures.
 import './lib/node-stubs';
 
@@ -15,7 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newClient } from '../backend/testing';
 import { findChromium, launchChromium } from '../e2e/lib/chromium';
@@ -110,23 +113,53 @@ interface Sample {
   readyMs: number | null;
   /** The scripts fetched before the first screen was ready. */
   scripts: string[];
+  /** Data API requests started before the first screen was ready (preflights are not listed). */
+  apiRequests: number;
+  /** The longest chain of those requests where each started only after the previous one had answered. */
+  serialRoundTrips: number;
+}
+
+interface Timing {
+  start: number;
+  end: number;
+}
+
+/** The longest chain of requests where each started after the one before it had ended. */
+export function serialDepth(requests: readonly Timing[]): number {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((r, i) => {
+    const waitedFor = sorted.slice(0, i).map((q, j) => (q.end <= r.start ? depth[j]! : 0));
+    depth.push(1 + Math.max(0, ...waitedFor));
+  });
+  return Math.max(0, ...depth);
 }
 
 const page = {
   firstPaint: `(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)()`,
   scriptsBefore: (ms: number) => `performance.getEntriesByType('resource')
     .filter((r) => r.name.endsWith('.js') && r.startTime <= ${ms}).map((r) => new URL(r.name).pathname)`,
+  apiBefore: (ms: number, origin: string) => `performance.getEntriesByType('resource')
+    .filter((r) => r.name.startsWith(${JSON.stringify(`${origin}/rest/v1/`)}) && r.startTime <= ${ms})
+    .map((r) => ({ start: r.startTime, end: r.responseEnd }))`,
 };
 
-/** One cold start: a fresh context, CPU and network as named, navigation, first paint and ready. */
+/** Where the Data API is, for counting its requests; set once the backend runs. */
+let apiOrigin = '';
+
+/**
+ * One start, CPU and network as named, navigation, first paint and ready: in a fresh context (cold
+ * cache), or in `reuse`, whose caches a visit before filled.
+ */
 async function start(
   browser: Browser,
   url: string,
   network: NetworkName,
   ready: string | null,
   prepare?: (page: Page) => Promise<void>,
+  reuse?: BrowserContext,
 ): Promise<Sample> {
-  const context = await browser.newContext({ locale: 'pt-BR', viewport });
+  const context = reuse ?? (await browser.newContext({ locale: 'pt-BR', viewport }));
   try {
     const tab = await context.newPage();
     // No outside network here: pictures from elsewhere fail at once instead of waiting on DNS.
@@ -146,12 +179,53 @@ async function start(
     await tab.goto(url);
     await tab.waitForFunction(page.firstPaint, null, { timeout: 60_000 });
     const firstPaintMs = (await tab.evaluate<number>(page.firstPaint))!;
-    if (!ready) return { firstPaintMs, readyMs: null, scripts: [] };
+    if (!ready) return { firstPaintMs, readyMs: null, scripts: [], apiRequests: 0, serialRoundTrips: 0 };
     await tab.waitForFunction(() => (window as { __readyMs?: number }).__readyMs !== undefined, null, {
       timeout: 90_000,
     });
     const readyMs = await tab.evaluate(() => (window as unknown as { __readyMs: number }).__readyMs);
-    return { firstPaintMs, readyMs, scripts: await tab.evaluate<string[]>(page.scriptsBefore(readyMs)) };
+    const api = await tab.evaluate<Timing[]>(page.apiBefore(readyMs, apiOrigin));
+    const sample = {
+      firstPaintMs,
+      readyMs,
+      scripts: await tab.evaluate<string[]>(page.scriptsBefore(readyMs)),
+      apiRequests: api.length,
+      serialRoundTrips: serialDepth(api),
+    };
+    if (reuse) await tab.close();
+    return sample;
+  } finally {
+    if (!reuse) await context.close();
+  }
+}
+
+/**
+ * A second visit: a first, unmeasured one in a fresh context until the service worker controls the
+ * page (it registers a few seconds after the first screen and then copies the export) and the feed is
+ * kept on the device; then /home again in the same context, measured.
+ */
+async function secondVisit(
+  browser: Browser,
+  url: string,
+  network: NetworkName,
+  prepare: (page: Page) => Promise<void>,
+): Promise<Sample> {
+  const context = await browser.newContext({ locale: 'pt-BR', viewport });
+  try {
+    const tab = await context.newPage();
+    await tab.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+    await prepare(tab);
+    await tab.goto(url);
+    await tab.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    await tab.waitForFunction(
+      () => Object.keys(localStorage).some((key) => key.startsWith('feed_cache_')),
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    await tab.close();
+    return await start(browser, url, network, readySelectors.signedIn, prepare, context);
   } finally {
     await context.close();
   }
@@ -167,15 +241,18 @@ export interface StartFigures {
   firstPaintMs: number;
   floorFirstPaintMs: number;
   firstPaintRatio: number;
-  readyMs: { signedOut: number; signedIn: number };
-  readyRatio: { signedOut: number; signedIn: number };
+  readyMs: { signedOut: number; signedIn: number; secondVisit: number };
+  readyRatio: { signedOut: number; signedIn: number; secondVisit: number };
+  /** Signed in, before the first card: Data API requests and serial round trips (medians). */
+  api: { signedIn: { requests: number; serial: number }; secondVisit: { requests: number; serial: number } };
   /** The JS fetched before the first screen was ready (the slowest of the five runs' lists). */
   jsBeforeReady: { signedOut: JsSize; signedIn: JsSize };
 }
 
 export interface WebStartFigures {
   exportSeconds: number;
-  firstChunk: JsSize & { src: string };
+  /** Every script the page loads before the first screen, in the order the page names them. */
+  startupScripts: (JsSize & { src: string })[];
   startupJs: JsSize;
   allJs: JsSize;
   networks: Record<NetworkName, StartFigures>;
@@ -200,6 +277,7 @@ export async function benchWebStart(log: (line: string) => void = console.log): 
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'rovek-bench-web-'));
   const closers: (() => Promise<void>)[] = [];
   try {
+    apiOrigin = new URL(backend.url).origin;
     const client = newClient();
     const { data, error } = await client.auth.signInWithPassword(demo);
     if (error || !data.session) throw new Error(`sign-in of ${demo.email} failed: ${error?.message}`);
@@ -232,13 +310,19 @@ export async function benchWebStart(log: (line: string) => void = console.log): 
 
     const figures = {} as Record<NetworkName, StartFigures>;
     for (const network of Object.keys(networks) as NetworkName[]) {
-      const samples = { floor: [] as Sample[], signedOut: [] as Sample[], signedIn: [] as Sample[] };
+      const samples = {
+        floor: [] as Sample[],
+        signedOut: [] as Sample[],
+        signedIn: [] as Sample[],
+        secondVisit: [] as Sample[],
+      };
       for (let i = 0; i < runs; i++) {
         samples.floor.push(await start(browser, floor.url, network, null));
         samples.signedOut.push(await start(browser, `${app.url}/welcome`, network, readySelectors.signedOut));
         samples.signedIn.push(
           await start(browser, `${app.url}/home`, network, readySelectors.signedIn, storedSignIn),
         );
+        samples.secondVisit.push(await secondVisit(browser, `${app.url}/home`, network, storedSignIn));
       }
       const firstPaintMs = median(samples.signedOut.map((s) => s.firstPaintMs));
       const floorFirstPaintMs = median(samples.floor.map((s) => s.firstPaintMs));
@@ -249,10 +333,25 @@ export async function benchWebStart(log: (line: string) => void = console.log): 
         firstPaintMs,
         floorFirstPaintMs,
         firstPaintRatio: firstPaintMs / floorFirstPaintMs,
-        readyMs: { signedOut: ready(samples.signedOut), signedIn: ready(samples.signedIn) },
+        readyMs: {
+          signedOut: ready(samples.signedOut),
+          signedIn: ready(samples.signedIn),
+          secondVisit: ready(samples.secondVisit),
+        },
         readyRatio: {
           signedOut: ready(samples.signedOut) / floorFirstPaintMs,
           signedIn: ready(samples.signedIn) / floorFirstPaintMs,
+          secondVisit: ready(samples.secondVisit) / floorFirstPaintMs,
+        },
+        api: {
+          signedIn: {
+            requests: median(samples.signedIn.map((x) => x.apiRequests)),
+            serial: median(samples.signedIn.map((x) => x.serialRoundTrips)),
+          },
+          secondVisit: {
+            requests: median(samples.secondVisit.map((x) => x.apiRequests)),
+            serial: median(samples.secondVisit.map((x) => x.serialRoundTrips)),
+          },
         },
         jsBeforeReady: { signedOut: mostScripts(samples.signedOut), signedIn: mostScripts(samples.signedIn) },
       };
@@ -263,19 +362,27 @@ export async function benchWebStart(log: (line: string) => void = console.log): 
       log(
         `  first paint: ${firstPaintMs.toFixed(0)} ms, ${figures[network].firstPaintRatio.toFixed(2)}× the floor (${list(samples.signedOut, 'firstPaintMs')})`,
       );
-      for (const who of ['signedOut', 'signedIn'] as const) {
+      const labels = {
+        signedOut: 'signed out (/welcome)',
+        signedIn: `first card, signed in as ${demo.email} (/home)`,
+        secondVisit: 'first card on a second visit, same browser profile (/home)',
+      };
+      for (const who of ['signedOut', 'signedIn', 'secondVisit'] as const) {
         log(
-          `  ready ${who === 'signedOut' ? 'signed out (/welcome)' : `signed in as ${demo.email} (/home)`}: ${figures[network].readyMs[who].toFixed(0)} ms, ${figures[network].readyRatio[who].toFixed(2)}× the floor (${list(samples[who], 'readyMs')})`,
+          `  ${labels[who]}: ${figures[network].readyMs[who].toFixed(0)} ms, ${figures[network].readyRatio[who].toFixed(2)}× the floor (${list(samples[who], 'readyMs')})`,
         );
+      }
+      for (const who of ['signedIn', 'secondVisit'] as const) {
+        const { requests, serial } = figures[network].api[who];
+        log(`  Data API before the first card, ${who}: ${requests} requests, ${serial} serial round trips`);
       }
     }
 
     const scripts = startupScripts(exportDir);
-    const entry = scripts.at(-1)!;
     const jsDir = path.join(exportDir, '_expo/static/js/web');
     const result: WebStartFigures = {
       exportSeconds,
-      firstChunk: { src: entry.src, files: 1, gzip: entry.gzip, brotli: entry.brotli },
+      startupScripts: scripts.map((x) => ({ src: x.src, files: 1, gzip: x.gzip, brotli: x.brotli })),
       startupJs: { files: scripts.length, gzip: total(scripts, 'gzip'), brotli: total(scripts, 'brotli') },
       allJs: sizes(
         exportDir,
@@ -285,8 +392,8 @@ export async function benchWebStart(log: (line: string) => void = console.log): 
     };
     const kib = (s: JsSize) =>
       `${(s.gzip / 1024).toFixed(1)} KiB gzip, ${(s.brotli / 1024).toFixed(1)} KiB brotli`;
-    log(`first chunk (${path.basename(entry.src)}): ${kib(result.firstChunk)}`);
     log(`scripts the page loads at start: ${scripts.length}, ${kib(result.startupJs)}`);
+    for (const script of result.startupScripts) log(`  ${path.basename(script.src)}: ${kib(script)}`);
     for (const who of ['signedOut', 'signedIn'] as const) {
       const js = figures['fast-3g'].jsBeforeReady[who];
       log(`scripts fetched before ready, ${who}: ${js.files}, ${kib(js)}`);

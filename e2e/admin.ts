@@ -135,7 +135,7 @@ export const adminJourneys: Journey[] = [
       const newcomer = await page
         .context()
         .browser()!
-        .newContext({ locale: 'pt-BR', viewport: page.viewportSize()! });
+        .newContext({ locale: 'pt-BR', viewport: page.viewportSize()!, serviceWorkers: 'block' });
       try {
         const signUp = await newcomer.newPage();
         const email = `caloura.${uniqueSuffix()}@${domain}`;

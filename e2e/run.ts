@@ -69,6 +69,8 @@ async function main(): Promise<number> {
           const context = await browser.newContext({
             locale: 'pt-BR',
             viewport: { width: 420, height: 860 },
+            // A service worker would answer some requests itself, out of the journeys' routes' reach.
+            serviceWorkers: 'block',
           });
           const page = await context.newPage();
           const journeyStarted = Date.now();

@@ -2,7 +2,8 @@
 // the same build for the browser journeys and the benches (e2e/lib/web-export.ts). After Expo's export it
 // adds one line to the page: the page's first script only loads the chunk of the app
 // (src/main/boot.ts → src/main/app-entry.ts), which the page would then ask for one round trip later,
-// so a preload link in the page's head starts that download with the page's own scripts.
+// so a preload link in the page's head starts that download with the page's own scripts. Then it writes
+// the service worker that keeps the export on the device (scripts/gen-service-worker.ts).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -48,6 +49,11 @@ export function exportWebApp(outDir: string, env: Record<string, string> = {}): 
     },
   });
   addAppChunkPreload(outDir);
+  // Workbox's build API is asynchronous; this function is not.
+  execFileSync('npx', ['tsx', path.join(__dirname, 'gen-service-worker.ts'), outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 if (require.main === module) {

@@ -1,9 +1,10 @@
 // Writes src/core/ui/icons/icon-glyphs.ts: the Material Community glyphs that the app can draw, the
-// ones named in src/ and app/ and in the components of Paper and its date pickers. The web build
-// resolves @expo/vector-icons/MaterialCommunityIcons to an icon set over this subset (metro.config.js),
-// so the full glyph map (some 7,000 names) stays out of the bundle. A name is taken wherever a string
-// in the code equals an icon's name, which can only take in too many, never miss one written out.
-// Run after using a new icon (a test fails until then):
+// ones named in src/ and app/ and in the components of Paper and its date pickers; and the font file
+// cut down to those glyphs, assets/fonts/material-community-icons.ttf. The web build resolves
+// @expo/vector-icons/MaterialCommunityIcons to an icon set over this subset and font (metro.config.js),
+// so neither the full glyph map (some 7,000 names) nor the full font (1.3 MB) is downloaded. A name is
+// taken wherever a string in the code equals an icon's name, which can only take in too many, never
+// miss one written out. Run after using a new icon (a test fails until then):
 //   npx tsx scripts/gen-icon-subset.ts
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,13 @@ export const iconSources = [
 ];
 
 export const iconGlyphsPath = join(root, 'src/core/ui/icons/icon-glyphs.ts');
+
+export const iconFontPath = join(root, 'assets/fonts/material-community-icons.ttf');
+
+const fullFontPath = join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+);
 
 const fullGlyphMapPath = join(
   root,
@@ -76,9 +84,21 @@ export async function renderIconGlyphs(): Promise<string> {
   return format(source, { ...(await resolveConfig(iconGlyphsPath)), filepath: iconGlyphsPath });
 }
 
+/** The package's font with only the used glyphs (the same outlines and metrics), as TrueType. */
+export async function renderIconFont(): Promise<Buffer> {
+  // Loaded on use: the glyph test runs without it.
+  const { default: subsetFont } = await import('subset-font');
+  const text = String.fromCodePoint(...Object.values(usedGlyphs()));
+  return subsetFont(readFileSync(fullFontPath), text, { targetFormat: 'truetype' });
+}
+
 if (require.main === module) {
-  void renderIconGlyphs().then((text) => {
+  void Promise.all([renderIconGlyphs(), renderIconFont()]).then(([text, font]) => {
     writeFileSync(iconGlyphsPath, text);
-    console.log(`[gen-icon-subset] ${Object.keys(usedGlyphs()).length} glyphs written to ${iconGlyphsPath}`);
+    writeFileSync(iconFontPath, font);
+    console.log(
+      `[gen-icon-subset] ${Object.keys(usedGlyphs()).length} glyphs written to ${iconGlyphsPath} and ` +
+        `${iconFontPath} (${font.length} bytes)`,
+    );
   });
 }

@@ -11,6 +11,7 @@ import {
   sendJson,
   type JsonLimits,
 } from './http';
+import { compressedAnswer } from './compression';
 import { sameSecret, verifyJwt } from './keys';
 import {
   answerHeaderBytes,
@@ -20,6 +21,7 @@ import {
   ProcedureLimits,
   Refusal,
 } from './rest-guards';
+import { preflightMaxAgeSeconds } from './preflight';
 
 export interface GatewayOptions {
   readonly port: number;
@@ -148,7 +150,7 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
         headerText(req.headers['access-control-request-headers']) ??
           'authorization, apikey, content-type, x-client-info, x-supabase-api-version, prefer, range, x-upsert',
       );
-      res.setHeader('access-control-max-age', '3600');
+      res.setHeader('access-control-max-age', String(preflightMaxAgeSeconds));
     }
     res.writeHead(204);
     res.end();
@@ -223,8 +225,7 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
           )
             out[name] = value;
         }
-        res.writeHead(answer.statusCode ?? 502, out);
-        answer.pipe(res);
+        answer.pipe(compressedAnswer(res, answer.statusCode ?? 502, out));
       },
     );
     // A frozen PostgREST must not hold the caller for ever.

@@ -1,6 +1,8 @@
 // Small helpers shared by the HTTP servers of the stack.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { sendCompressed } from './compression';
+
 export class BodyTooLargeError extends Error {
   constructor(readonly limit: number) {
     super(`request body is larger than ${limit} bytes`);
@@ -32,13 +34,13 @@ export function sendJson(
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    ...headers,
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': String(Buffer.byteLength(text)),
-  });
-  res.end(text);
+  const text = Buffer.from(JSON.stringify(body));
+  sendCompressed(
+    res,
+    status,
+    { ...headers, 'content-type': 'application/json; charset=utf-8', 'content-length': String(text.length) },
+    text,
+  );
 }
 
 /** The first value of a header that may be sent more than once. */

@@ -9,6 +9,7 @@ import type { AppServices } from '../state/app-services';
 import { MissingConfigApp } from './missing-config-app';
 import { startRoot } from './root-start';
 import { RovekApp } from './rovek-app';
+import { registerServiceWorker } from './service-worker';
 import { runStartUp } from './start-up';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -39,8 +40,12 @@ export function RootLayout() {
   useEffect(() => {
     if (phase.kind !== 'ready') return;
     // The other screens and sheets download once the first screen is up and has had the network
-    // for its own reads and pictures: on a slow connection the chunk would hold them back.
-    const timer = setTimeout(() => loadDeferred().catch(() => undefined), deferredChunkDelayMs);
+    // for its own reads and pictures: on a slow connection the chunk would hold them back. So does the
+    // service worker's copy of the export.
+    const timer = setTimeout(() => {
+      loadDeferred().catch(() => undefined);
+      registerServiceWorker();
+    }, deferredChunkDelayMs);
     return () => clearTimeout(timer);
   }, [phase]);
 

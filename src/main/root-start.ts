@@ -10,6 +10,7 @@ import { AppServices, type ControllerFactories } from '../state/app-services';
 import { AuthController } from '../state/auth-controller';
 import { EventsController } from '../state/events-controller';
 import { SocialController } from '../state/social-controller';
+import { loadStudentState } from './state-sync';
 
 /** Each lazily built controller owns its repository (and the social one its media service). */
 export function controllerFactories(backend: Backend): ControllerFactories {
@@ -21,11 +22,14 @@ export function controllerFactories(backend: Backend): ControllerFactories {
 
 /**
  * The root's start, finished before the first screen, so that it already knows who is signed in. After
- * the stored session, the course catalog, the university catalog and the profile are read side by
- * side: one round trip. The network steps catch their own failures (a catalog falls back to its
- * bundled list as soon as its read fails), so this also finishes without a network. Any other failure
- * (a device store that refuses reads, such as a locked keychain) starts the app signed out, with
- * `startUpFailed` set: it never rejects, so the splash always hands over.
+ * the stored session, everything the first screen needs leaves at once, one round trip: the course
+ * catalog, the university catalog and the profile, which the start waits for, and the signed-in
+ * student's feed, favourites, attendance, follows and blocks, which it does not wait for (the feed
+ * draws them as they answer), drawn meanwhile from the device's copy of the last feed. The network
+ * steps catch their own failures (a catalog falls back to its bundled list as soon as its read fails),
+ * so this also finishes without a network. Any other failure (a device store that refuses reads, such
+ * as a locked keychain) starts the app signed out, with `startUpFailed` set: it never rejects, so the
+ * splash always hands over.
  */
 export async function startRoot(
   backend: Backend = getBackend(),
@@ -39,8 +43,17 @@ export async function startRoot(
     // Offline with an expired session every request waits for the client to give up refreshing it;
     // the built-in course list serves meanwhile.
     const coursesRead = courses.load();
-    await Promise.all([session.offline ? undefined : coursesRead, auth.init(session)]);
-    return new AppServices(universities, courses, auth, factories);
+    const services = new AppServices(universities, courses, auth, factories);
+    const authRead = auth.init(session);
+    // The device's copy of the student's last feed is drawn with the first screen, also offline.
+    const cachedFeed =
+      session.user === null ? undefined : services.events.restoreCached(session.user.id);
+    if (session.user !== null && !session.offline) {
+      loadStudentState(services, session.user.id, { courses: false });
+      services.loadingAtStart = session.user.id;
+    }
+    await Promise.all([session.offline ? undefined : coursesRead, authRead, cachedFeed]);
+    return services;
   } catch (error) {
     console.warn(`[main] startRoot error: ${describeError(error)}`);
     auth.dispose();

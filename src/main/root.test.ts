@@ -1,7 +1,8 @@
-import { ageStoredSession, appClient, resetDevice } from '../state/testing/test-backend';
+import { ageStoredSession, appClient, gate, resetDevice } from '../state/testing/test-backend';
 import { databaseError, faultyFetch, type FaultyFetch } from '../testing/backend-faults';
 
 import { createStudent, sql, type Student } from '../../backend/testing';
+import { FeedCache } from '../data/feed-cache';
 import { CourseRepository } from '../data/repositories/course-repository';
 import { EventsController } from '../state/events-controller';
 import { SocialController } from '../state/social-controller';
@@ -40,6 +41,15 @@ function watchSync() {
   return { loads, clears, calls, settled };
 }
 
+/** Polls `check` until it holds, for work that nobody awaits (a device write). */
+async function waitUntil(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('waited 2 s in vain');
+}
+
 const requestsTo = (fetchImpl: FaultyFetch, path: string) =>
   fetchImpl.requests.filter((r) => r.startsWith(`GET ${path}`)).length;
 
@@ -70,7 +80,7 @@ afterEach(async () => {
   await resetDevice();
 });
 
-test('with a stored sign-in the profile is there when the start ends, and the user’s state loads when the root is created', async () => {
+test('with a stored sign-in the profile is there when the start ends, the user’s state is already loading, and the root reads nothing again', async () => {
   const device = appClient();
   const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
   expect(error).toBeNull();
@@ -84,53 +94,155 @@ test('with a stored sign-in the profile is there when the start ends, and the us
     .map((r) => /^GET \/rest\/v1\/(courses|universities|profiles)\b/.exec(r)?.[1])
     .filter((table, index, all) => table !== undefined && all.indexOf(table) === index);
   expect(firstReads).toEqual(['courses', 'universities', 'profiles']);
-  expect([factories.events, factories.social].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  expect([factories.events, factories.social].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+  expect(services.events.loading).toBe(true);
 
   new StateSync(services);
-  expect(services.events.loading).toBe(true);
   expect(watch.loads.events.mock.calls).toEqual([[me.userId]]);
   await watch.settled();
-  expect(watch.calls()).toEqual({ courses: 2, events: 1, social: 1 });
+  // The course catalog is read once, by the start; the root's synchronisation adds no load.
+  expect(watch.calls()).toEqual({ courses: 1, events: 1, social: 1 });
+  expect(requestsTo(fetchImpl, '/rest/v1/courses')).toBe(1);
   expect([services.events.isFavorite(eventId), services.events.isConfirmed(eventId)]).toEqual([true, true]);
   expect(services.social.isFollowing(friend.userId)).toBe(true);
 });
 
-test('the catalogs and the profile are read side by side: each is asked for before any has answered', async () => {
+test('the catalogs, the profile and the feed’s reads leave side by side: each is asked for before any has answered', async () => {
   const device = appClient();
   const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
   expect(error).toBeNull();
   await device.auth.stopAutoRefresh();
 
-  // Every read's answer is held until all three have been asked for (or, read one after another,
+  // Every read's answer is held until all of them have been asked for (or, read one after another,
   // until the wait gives up), and when each was asked for is recorded.
+  const expected = [
+    'courses',
+    'event_attendance',
+    'events',
+    'favorites',
+    'follows',
+    'profiles',
+    'universities',
+    'user_blocks',
+  ];
   const asked = new Map<string, number>();
   const startedAt = Date.now();
   const fetchImpl = faultyFetch();
   const allAsked = new Promise<void>((resolve) => {
     const check = setInterval(() => {
-      if (asked.size === 3 || Date.now() - startedAt > 4_000) {
+      if (asked.size === expected.length || Date.now() - startedAt > 4_000) {
         clearInterval(check);
         resolve();
       }
     }, 10);
   });
-  const reads = /^GET \/rest\/v1\/(courses|universities|profiles)\b/;
+  const reads = new RegExp(`^\\/rest\\/v1\\/(?:rpc\\/)?(${expected.join('|')})\\b`);
   const recorder = Object.assign((input: RequestInfo | URL, init?: RequestInit) => {
     const response = fetchImpl(input, init);
-    const table = reads.exec(fetchImpl.requests.at(-1) ?? '')?.[1];
+    const table = reads.exec(fetchImpl.requests.at(-1)?.split(' ')[1] ?? '')?.[1];
     if (table !== undefined && !asked.has(table)) asked.set(table, Date.now() - startedAt);
     return response;
   }, fetchImpl);
-  fetchImpl.add({ method: 'GET', path: reads, fail: { hold: allAsked } });
+  fetchImpl.add({ path: reads, fail: { hold: allAsked } });
 
+  const watch = watchSync();
   const { services } = await startedRoot(recorder as FaultyFetch);
   const answeredAt = Date.now() - startedAt;
-  expect([...asked.keys()].sort()).toEqual(['courses', 'profiles', 'universities']);
-  // All three were asked for well before the held answers were let through.
+  await watch.settled();
+  expect([...asked.keys()].sort()).toEqual(expected);
+  // All of them were asked for well before the held answers were let through.
   expect(Math.max(...asked.values())).toBeLessThan(2_000);
   expect(answeredAt).toBeLessThan(4_000);
   expect([services.auth.initialized, services.auth.profile?.displayName]).toEqual([true, 'Raiz']);
   expect(services.courses.courses.length).toBeGreaterThan(0);
+  expect([services.events.isFavorite(eventId), services.social.isFollowing(friend.userId)]).toEqual([
+    true,
+    true,
+  ]);
+});
+
+test('the last feed kept on the device is drawn before the network answers and replaced by the fresh one; a failed refresh keeps it; it is never drawn for another student and goes at sign-out', async () => {
+  const signIn = async (student: Student) => {
+    const device = appClient();
+    const { error } = await device.auth.signInWithPassword({
+      email: student.email,
+      password: student.password,
+    });
+    expect(error).toBeNull();
+    await device.auth.stopAutoRefresh();
+  };
+  const cache = new FeedCache();
+  const titles = (services: { events: EventsController }) => services.events.events.map((e) => e.title);
+  const feedReads = /^\/rest\/v1\/(events|favorites|rpc\/event_attendance)\b/;
+  const [extra] = await sql<{ id: string }>(
+    "insert into public.events (title, starts_at, location) values ('Depois do cache', now() + interval '2 days', 'Sala') returning id",
+  );
+  try {
+    // A first start on this device keeps the feed it read.
+    await sql('update public.events set title = $2 where id = $1', [extra!.id, 'Ainda não']);
+    await signIn(me);
+    let watch = watchSync();
+    const first = await startedRoot();
+    await watch.settled();
+    await waitUntil(async () => (await cache.read(me.userId)) !== null);
+    expect(first.services.events.fromCache).toBe(false);
+    expect((await cache.read(me.userId))!.events.map((e) => e.id)).toContain(eventId);
+    watch.loads.events.mockRestore();
+    await sql('update public.events set title = $2 where id = $1', [extra!.id, 'Depois do cache']);
+
+    // The next start draws it at once, marked, while the feed's reads are held; then the fresh one.
+    const held = gate();
+    watch = watchSync();
+    const second = await startedRoot(faultyFetch({ path: feedReads, fail: { hold: held.hold } }));
+    expect(second.services.events.fromCache).toBe(true);
+    expect(titles(second.services)).toContain('Semana');
+    expect(titles(second.services)).toContain('Ainda não');
+    expect([second.services.events.isFavorite(eventId), second.services.events.isConfirmed(eventId)]).toEqual(
+      [true, true],
+    );
+    held.open();
+    await watch.settled();
+    expect(second.services.events.fromCache).toBe(false);
+    expect(titles(second.services)).toContain('Depois do cache');
+    expect(titles(second.services)).not.toContain('Ainda não');
+    watch.loads.events.mockRestore();
+
+    // A refresh that fails keeps the copy, with the usual error.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    watch = watchSync();
+    const failing = await startedRoot(
+      faultyFetch({ path: feedReads, fail: databaseError('XX000', 'events unavailable', 500) }),
+    );
+    await watch.settled();
+    expect([failing.services.events.fromCache, failing.services.events.error]).toEqual([
+      true,
+      'Não foi possível carregar os eventos.',
+    ]);
+    expect(titles(failing.services)).toContain('Depois do cache');
+    watch.loads.events.mockRestore();
+
+    // Another student on the same device never sees it, not even before the network answers.
+    await signIn(friend);
+    const otherHeld = gate();
+    watch = watchSync();
+    const other = await startedRoot(faultyFetch({ path: feedReads, fail: { hold: otherHeld.hold } }));
+    expect([other.services.events.fromCache, other.services.events.events.length]).toEqual([false, 0]);
+    otherHeld.open();
+    await watch.settled();
+    expect(other.services.events.isFavorite(eventId)).toBe(false);
+    watch.loads.events.mockRestore();
+
+    // Signing out removes the student's copy.
+    await signIn(me);
+    const last = await startedRoot();
+    new StateSync(last.services);
+    expect(await cache.read(me.userId)).not.toBeNull();
+    await last.services.auth.logout();
+    await waitUntil(async () => (await cache.read(me.userId)) === null);
+    expect(last.services.events.events).toHaveLength(0);
+  } finally {
+    await sql('delete from public.events where id = $1', [extra!.id]);
+  }
 });
 
 test('with no network the start falls back at once instead of waiting out retries', async () => {

@@ -22,6 +22,11 @@ export class AppServices {
   private _social: SocialController | null = null;
   /** The root's start failed and fell back to a signed-out start; the root tells the student once. */
   startUpFailed = false;
+  /**
+   * The student whose events and social state the root's start began loading together with the
+   * catalogs and the profile; none once the controllers are disposed.
+   */
+  loadingAtStart: string | null = null;
 
   constructor(
     readonly universities: UniversityRepository,
@@ -44,6 +49,7 @@ export class AppServices {
     this._social?.dispose();
     this._events = null;
     this._social = null;
+    this.loadingAtStart = null;
   }
 }
 

@@ -5,7 +5,7 @@ import { Event } from '../data/models/event';
 import { Profile } from '../data/models/profile';
 import { EventRepository } from '../data/repositories/event-repository';
 import { EventFilters } from './event-filters';
-import { EventsController } from './events-controller';
+import { endedPageSize, EventsController } from './events-controller';
 
 const hour = 60 * 60 * 1000;
 const at = (offsetHours: number) => new Date(Date.now() + offsetHours * hour).toISOString();
@@ -163,6 +163,53 @@ describe('load', () => {
   });
 });
 
+test('ended events come a page at a time; the student’s own ended events come at once; long texts when asked', async () => {
+  // Older than any other test's events, so that they are the last of the ended ones.
+  const old = await sql<{ id: string }>(
+    `insert into public.events (title, starts_at, location, description)
+     select 'antigo ' || lpad(i::text, 3, '0'), timestamptz '1970-06-01' - make_interval(days => i), 'Sala',
+       'Texto longo ' || i
+     from generate_series(1, $1::int) as i returning id`,
+    [endedPageSize + 10],
+  );
+  const oldest = old.at(-1)!.id;
+  await sql('insert into public.favorites (user_id, event_id) values ($1, $2)', [b.userId, oldest]);
+  try {
+    const controller = new EventsController(new EventRepository(await signedInClient(b)));
+    await controller.load(b.userId);
+    const ended = controller.events.filter((e) => !e.isOpen);
+    expect(ended.length).toBeLessThanOrEqual(endedPageSize + 1);
+    // The favourite is there although its page has not been read.
+    expect(controller.favorites.map((e) => e.id)).toEqual([oldest]);
+    expect(controller.hasMoreEnded).toBe(true);
+
+    while (controller.hasMoreEnded) await controller.loadMoreEnded();
+    const titles = controller.events.map((e) => e.title).filter((t) => t.startsWith('antigo '));
+    expect(titles).toEqual(old.map((_, i) => `antigo ${String(i + 1).padStart(3, '0')}`));
+    expect(new Set(controller.events.map((e) => e.id)).size).toBe(controller.events.length);
+
+    // The feed's read leaves the long texts out; opening an event reads its own.
+    const first = old[0]!.id;
+    expect([controller.byId(first)?.description, controller.hasLongTexts(first)]).toEqual(['', false]);
+    await controller.loadLongTexts(first);
+    expect([controller.byId(first)?.description, controller.hasLongTexts(first)]).toEqual([
+      'Texto longo 1',
+      true,
+    ]);
+    expect([controller.byId(oldest)?.description, controller.hasLongTexts()]).toEqual(['', false]);
+    await controller.loadLongTexts();
+    expect([controller.byId(oldest)?.description, controller.hasLongTexts()]).toEqual([
+      `Texto longo ${endedPageSize + 10}`,
+      true,
+    ]);
+    // A new load brings fresh events, whose texts are read again when needed.
+    await controller.load(b.userId);
+    expect([controller.hasLongTexts(first), controller.hasMoreEnded]).toEqual([false, true]);
+  } finally {
+    await sql('delete from public.events where id = any($1)', [old.map((row) => row.id)]);
+  }
+});
+
 describe('changes', () => {
   test('a failed favourite write leaves the favourites as before the tap, after two announcements', async () => {
     const fetchImpl = faultyFetch({
@@ -303,6 +350,7 @@ describe('changes', () => {
     expect([reads(), controller.byId(created.id)?.id]).toEqual([before, created.id]);
 
     await controller.deleteEvent(created.id);
-    expect([reads(), controller.byId(created.id)]).toEqual([before + 1, null]);
+    // One load: the open events and the first page of the ended ones.
+    expect([reads(), controller.byId(created.id)]).toEqual([before + 2, null]);
   });
 });

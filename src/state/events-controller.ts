@@ -8,13 +8,21 @@ import {
   statusReserved,
 } from '../core/constants/event-options';
 import { describeError } from '../core/utils/ui';
+import { FeedCache } from '../data/feed-cache';
 import { Attendee, type Event } from '../data/models/event';
 import type { Profile } from '../data/models/profile';
-import { type AttendeeFace, EventRepository } from '../data/repositories/event-repository';
+import {
+  type AttendeeFace,
+  type EventAttendance,
+  type EventLongTexts,
+  EventRepository,
+} from '../data/repositories/event-repository';
 import { ChangeNotifier } from './change-notifier';
 import { EventFilters } from './event-filters';
 
 const _maxCount = 1073741824;
+/** How many ended events a load brings, and each further page. */
+export const endedPageSize = 50;
 /** How many attendee avatars the event lists draw. */
 const _facesShown = 3;
 
@@ -56,11 +64,21 @@ function _inFeedOrder(events: readonly Event[]): Event[] {
     .map((key) => key.event);
 }
 
+/** Latest start first; events starting at the same instant by id, as the backend orders them. */
+function _latestFirst(events: Event[]): Event[] {
+  return events.sort((a, b) => b.startsAt.getTime() - a.startsAt.getTime() || (a.id < b.id ? -1 : 1));
+}
+
+const _withTexts = (event: Event, texts: EventLongTexts) =>
+  event.copyWith({ description: texts.description, rules: texts.rules, batchInfo: texts.batchInfo });
+
 /** The events of the university scene for the signed-in student: favourites, presence and filters. */
 export class EventsController extends ChangeNotifier {
   filters = new EventFilters();
   loading = false;
   error: string | null = null;
+  /** What is shown is the device's copy of the student's last feed: no load has answered since. */
+  fromCache = false;
 
   private _events: Event[] = [];
   private _counts = new Map<string, number>();
@@ -70,12 +88,28 @@ export class EventsController extends ChangeNotifier {
   private _favoriteIds = new Set<string>();
   private _confirmedIds = new Set<string>();
   private _userId: string | null = null;
+  /** The events whose long texts have been read since the last load. */
+  private _textIds = new Set<string>();
+  /** Every loaded event's long texts have been read. */
+  private _allTexts = false;
+  /** The instant that split the last load into open and ended events; the ended pages go by it. */
+  private _cut = new Date(0);
+  /** How many of the events ended at `_cut` have been read, and whether there may be more. */
+  private _endedRead = 0;
+  private _moreEnded = false;
+  private _loadingMore = false;
+  private _listRound = 0;
+  /** A load has answered for the current user, so the device's copy is older than what is shown. */
+  private _fresh = false;
   /** Loads running now: `loading` holds until the last of them ends. */
   private _running = 0;
   /** Moves on `clear()` and on a load for another user; a load started before writes nothing. */
   private _epoch = 0;
 
-  constructor(private readonly _repository: EventRepository = new EventRepository()) {
+  constructor(
+    private readonly _repository: EventRepository = new EventRepository(),
+    private readonly _cache: FeedCache = new FeedCache(),
+  ) {
     super();
   }
 
@@ -93,6 +127,21 @@ export class EventsController extends ChangeNotifier {
    */
   awaitsLoad(userId: string | null | undefined): boolean {
     return this.loading || this._userId !== userId;
+  }
+
+  /** Moves whenever events without their long texts may have arrived (a load, a page, a clear). */
+  get listRound(): number {
+    return this._listRound;
+  }
+
+  /** Some ended events have not been read yet (see `loadMoreEnded`). */
+  get hasMoreEnded(): boolean {
+    return this._moreEnded;
+  }
+
+  /** The event's long texts (description, rules, batch) are here; without an id, every event's. */
+  hasLongTexts(id?: string): boolean {
+    return id === undefined ? this._allTexts : this._textIds.has(id);
   }
 
   get events(): readonly Event[] {
@@ -181,35 +230,56 @@ export class EventsController extends ChangeNotifier {
   // ---------------------------------------------------------------------------
   // Changes
 
+  /**
+   * Reads the open events, the first page of the ended ones, the favourites and the attendance side by
+   * side, without the events' long texts; then the favourited or confirmed events that are on no page
+   * read yet, so that the student's own lists stay whole.
+   */
   async load(userId: string): Promise<void> {
-    if (userId !== this._userId) this._epoch++;
-    const epoch = this._epoch;
-    this._userId = userId;
+    const epoch = this._forUser(userId);
     this._running++;
     this.loading = true;
     this.error = null;
     this.notifyListeners();
+    const cut = new Date();
     try {
       const reads = [
-        this._repository.fetchEvents(),
+        this._repository.fetchOpenEvents(cut),
+        this._repository.fetchEndedEvents(cut, 0, endedPageSize),
         this._repository.fetchFavoriteIds(),
         this._repository.fetchEventAttendance(),
       ] as const;
       // A failed read ends the load only once the others have ended too, so `loading` covers them all.
       await Promise.allSettled(reads);
-      const [events, favoriteIds, attendance] = await Promise.all(reads);
+      const [open, ended, favoriteIds, attendance] = await Promise.all(reads);
       // Results for a user who has signed out, or been replaced, are not this student's.
-      if (epoch === this._epoch) {
-        this._events = [...events];
-        this._favoriteIds = new Set(favoriteIds);
-        this._counts = new Map(attendance.map((a) => [a.eventId, a.total]));
-        this._seen = new Map(
-          attendance.map((a) => [a.eventId, { count: a.visible, first: a.firstVisible, mine: a.mine }]),
-        );
-        this._confirmedIds = new Set(attendance.filter((a) => a.mine).map((a) => a.eventId));
-        // Lists read before are older than these counts; an open list reads its event again.
-        this._attendees = new Map();
+      if (epoch !== this._epoch) return;
+      this._events = _latestFirst([...open, ...ended]);
+      this._cut = cut;
+      this._endedRead = ended.length;
+      this._moreEnded = ended.length === endedPageSize;
+      this._textIds = new Set();
+      this._allTexts = false;
+      this._listRound++;
+      this._fresh = true;
+      this.fromCache = false;
+      this._setAttendance(favoriteIds, attendance);
+
+      const loaded = new Set(this._events.map((e) => e.id));
+      const missing = [...new Set([...this._favoriteIds, ...this._confirmedIds])].filter(
+        (id) => !loaded.has(id),
+      );
+      if (missing.length > 0) {
+        // The feed draws meanwhile.
+        this.notifyListeners();
+        const own = await this._repository.fetchEventsByIds(missing);
+        if (epoch !== this._epoch || this._cut !== cut) return;
+        this._add(own);
       }
+      const feed = { events: this._events, favoriteIds: [...favoriteIds], attendance };
+      this._cache.write(userId, feed).catch((error: unknown) => {
+        console.warn(`keep the feed on the device: ${describeError(error)}`);
+      });
     } catch (error) {
       if (epoch === this._epoch) {
         this.error = 'Não foi possível carregar os eventos.';
@@ -220,6 +290,106 @@ export class EventsController extends ChangeNotifier {
       this.loading = this._running > 0;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Draws the device's copy of the student's last feed, unless a load has answered already; it stays
+   * marked (`fromCache`) until one does. Never fails: without a copy nothing changes.
+   */
+  async restoreCached(userId: string): Promise<void> {
+    const epoch = this._forUser(userId);
+    let cached;
+    try {
+      cached = await this._cache.read(userId);
+    } catch (error) {
+      console.warn(`read the feed kept on the device: ${describeError(error)}`);
+      return;
+    }
+    if (cached === null || epoch !== this._epoch || this._fresh) return;
+    this._events = [...cached.events];
+    this._moreEnded = false;
+    this._textIds = new Set();
+    this._allTexts = false;
+    this._listRound++;
+    this._setAttendance(cached.favoriteIds, cached.attendance);
+    this.fromCache = true;
+    this.notifyListeners();
+  }
+
+  /** Forgets the copy of a student's feed that this device keeps (at sign-out). */
+  removeCached(userId: string): Promise<void> {
+    return this._cache.remove(userId);
+  }
+
+  /** The epoch of the state for `userId`: a new one when another user's state was shown. */
+  private _forUser(userId: string): number {
+    if (userId !== this._userId) {
+      this._epoch++;
+      this._fresh = false;
+      this.fromCache = false;
+    }
+    this._userId = userId;
+    return this._epoch;
+  }
+
+  private _setAttendance(favoriteIds: Iterable<string>, attendance: readonly EventAttendance[]): void {
+    this._favoriteIds = new Set(favoriteIds);
+    this._counts = new Map(attendance.map((a) => [a.eventId, a.total]));
+    this._seen = new Map(
+      attendance.map((a) => [a.eventId, { count: a.visible, first: a.firstVisible, mine: a.mine }]),
+    );
+    this._confirmedIds = new Set(attendance.filter((a) => a.mine).map((a) => a.eventId));
+    // Lists read before are older than these counts; an open list reads its event again.
+    this._attendees = new Map();
+  }
+
+  /**
+   * The next page of ended events, when there may be one and none is being read. A failure is logged
+   * and leaves the list as it was; the next call tries the same page again.
+   */
+  async loadMoreEnded(): Promise<void> {
+    if (!this._moreEnded || this._loadingMore) return;
+    const epoch = this._epoch;
+    const cut = this._cut;
+    this._loadingMore = true;
+    try {
+      const page = await this._repository.fetchEndedEvents(cut, this._endedRead, endedPageSize);
+      // A load in between started the pages again.
+      if (epoch !== this._epoch || cut !== this._cut) return;
+      this._endedRead += page.length;
+      this._moreEnded = page.length === endedPageSize;
+      this._add(page);
+      this.notifyListeners();
+    } catch (error) {
+      console.warn(`load more ended events: ${describeError(error)}`);
+    } finally {
+      this._loadingMore = false;
+    }
+  }
+
+  /** Reads the long texts of one event, or of every loaded event; failures go to the caller. */
+  async loadLongTexts(id?: string): Promise<void> {
+    const texts = new Map((await this._repository.fetchLongTexts(id)).map((t) => [t.id, t]));
+    // Events are the same for every student, so the texts go onto whatever events are here by then,
+    // also those of a load that ended meanwhile; the ones they miss are asked for after that load.
+    this._events = this._events.map((event) => {
+      const found = texts.get(event.id);
+      if (found === undefined) return event;
+      this._textIds.add(event.id);
+      return _withTexts(event, found);
+    });
+    this._allTexts = this._events.every((event) => this._textIds.has(event.id));
+    this.notifyListeners();
+  }
+
+  /** Adds the events not loaded yet, in order; they come without their long texts. */
+  private _add(events: readonly Event[]): void {
+    const known = new Set(this._events.map((e) => e.id));
+    const added = events.filter((e) => !known.has(e.id));
+    if (added.length === 0) return;
+    this._events = _latestFirst([...this._events, ...added]);
+    this._allTexts = false;
+    this._listRound++;
   }
 
   /** Reads the full list of an event's visible attendees; failures go to the caller. */
@@ -233,7 +403,14 @@ export class EventsController extends ChangeNotifier {
 
   clear(): void {
     this._epoch++;
+    this._fresh = false;
+    this.fromCache = false;
     this._events = [];
+    this._textIds = new Set();
+    this._allTexts = false;
+    this._listRound++;
+    this._moreEnded = false;
+    this._endedRead = 0;
     this._favoriteIds = new Set();
     this._confirmedIds = new Set();
     this._counts = new Map();

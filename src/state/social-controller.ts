@@ -85,14 +85,19 @@ export class SocialController extends ChangeNotifier {
   // ---------------------------------------------------------------------------
   // Changes
 
-  /** A failing read of the follows leaves them empty, announces nothing and is thrown. */
+  /**
+   * The follows and the blocks, read side by side. A failing read of the follows leaves them empty,
+   * announces nothing and is thrown.
+   */
   async load(): Promise<void> {
     const epoch = ++this._epoch;
     this._followingIds = new Set();
+    // The block read never fails, so it cannot be left unhandled when the follows fail.
+    const blockSets = this._repository.fetchBlockSets();
     const following = await this._repository.fetchFollowingIds();
     if (epoch !== this._epoch) return;
     this._followingIds = new Set(following);
-    const { blocked, blockedBy } = await this._repository.fetchBlockSets();
+    const { blocked, blockedBy } = await blockSets;
     if (epoch !== this._epoch) return;
     this._blockedByMe = new Set(blocked);
     this._blockingMe = new Set(blockedBy);

@@ -58,10 +58,16 @@ function draft(title: string, extra: Partial<ConstructorParameters<typeof Event>
   });
 }
 
+/** The event as the lists read it, with the long texts that its detail reads. */
 async function eventByTitle(repository: EventRepository, title: string): Promise<Event> {
-  const found = (await repository.fetchEvents()).find((e) => e.title === title);
+  const found = (await repository.fetchOpenEvents(new Date())).find((e) => e.title === title);
   if (!found) throw new Error(`no event "${title}"`);
-  return found;
+  const [texts] = await repository.fetchLongTexts(found.id);
+  return found.copyWith({
+    description: texts!.description,
+    rules: texts!.rules,
+    batchInfo: texts!.batchInfo,
+  });
 }
 
 describe('EventRepository against the backend', () => {
@@ -92,7 +98,59 @@ describe('EventRepository against the backend', () => {
     expect(updated).toMatchObject({ id: created.id, priceLabel: 'Gratuito', createdBy: admin.userId });
 
     await repository.deleteEvent(created.id);
-    expect((await repository.fetchEvents()).some((e) => e.id === created.id)).toBe(false);
+    expect((await repository.fetchOpenEvents(new Date())).some((e) => e.id === created.id)).toBe(false);
+  });
+
+  test('the lists read open events, and ended ones by pages, split at one instant and without the long texts', async () => {
+    const [{ id: university } = { id: '' }] = await sql<{ id: string }>(
+      "insert into public.universities (name, short) values ($1, 'ANT') returning id",
+      [`Universidade Antiga ${uniqueSuffix()}`],
+    );
+    // Long before any other test's events: the ended ones at the cut are these alone.
+    await sql(
+      `insert into public.events (title, starts_at, ends_at, location, description, rules, batch_info, university_id)
+       values ('depois', '1991-01-01', null, 'Sala', 'Uma descrição longa', 'Sem atrasos', '2º lote', $1),
+              ('durante', '1989-12-31', '1990-01-02', 'Sala', '', '', '', $1)`,
+      [university],
+    );
+    await sql(
+      `insert into public.events (title, starts_at, ends_at, location, university_id)
+       select 'antes ' || i, timestamptz '1980-01-01' + make_interval(days => i),
+         case when i % 2 = 0 then timestamptz '1980-01-01' + make_interval(days => i, hours => 2) end, 'Sala', $1
+       from generate_series(1, 5) as i`,
+      [university],
+    );
+    try {
+      const repository = new EventRepository(ana.client);
+      const cut = new Date('1990-01-01T00:00:00Z');
+      const ofHere = (events: Event[]) => events.filter((e) => e.universityId === university);
+      const open = ofHere(await repository.fetchOpenEvents(cut));
+      expect(open.map((e) => e.title)).toEqual(['depois', 'durante']);
+      expect(open[0]).toMatchObject({ description: '', rules: '', batchInfo: '', universityShort: 'ANT' });
+
+      const pages = [];
+      for (let skip = 0; skip < 6; skip += 2) pages.push(await repository.fetchEndedEvents(cut, skip, 2));
+      expect(pages.map((page) => page.map((e) => e.title))).toEqual([
+        ['antes 5', 'antes 4'],
+        ['antes 3', 'antes 2'],
+        ['antes 1'],
+      ]);
+
+      expect(await repository.fetchLongTexts(open[0]!.id)).toEqual([
+        { id: open[0]!.id, description: 'Uma descrição longa', rules: 'Sem atrasos', batchInfo: '2º lote' },
+      ]);
+      const everyText = await repository.fetchLongTexts();
+      expect(everyText.find((t) => t.id === open[1]!.id)).toEqual({
+        id: open[1]!.id,
+        description: '',
+        rules: '',
+        batchInfo: '',
+      });
+      const byIds = await repository.fetchEventsByIds([pages[2]![0]!.id, open[1]!.id]);
+      expect(byIds.map((e) => e.title)).toEqual(['durante', 'antes 1']);
+    } finally {
+      await sql('delete from public.events where university_id = $1', [university]);
+    }
   });
 
   test('events come latest start first', async () => {
@@ -100,7 +158,9 @@ describe('EventRepository against the backend', () => {
     const tag = `Ordem ${Date.now()}`;
     await repository.createEvent(draft(`${tag} cedo`, { startsAt: new Date(2031, 0, 1), endsAt: null }));
     await repository.createEvent(draft(`${tag} tarde`, { startsAt: new Date(2031, 5, 1), endsAt: null }));
-    const titles = (await repository.fetchEvents()).map((e) => e.title).filter((t) => t.startsWith(tag));
+    const titles = (await repository.fetchOpenEvents(new Date()))
+      .map((e) => e.title)
+      .filter((t) => t.startsWith(tag));
     expect(titles).toEqual([`${tag} tarde`, `${tag} cedo`]);
   });
 
@@ -268,7 +328,9 @@ describe('EventRepository against the backend', () => {
         'select id from public.events where university_id = $1 order by starts_at desc nulls last, id',
         [university],
       );
-      const events = (await repository.fetchEvents()).filter((e) => e.universityId === university);
+      const events = (await repository.fetchOpenEvents(new Date())).filter(
+        (e) => e.universityId === university,
+      );
       expect(events.map((e) => e.id)).toEqual(expectedEvents.map((row) => row.id));
       expect(events).toHaveLength(1150);
 

@@ -24,6 +24,26 @@ async function readAllPages<Row>(
   }
 }
 
+/** How many ids one read by ids sends. */
+const idsPerRequest = 100;
+
+/** The texts that only an opened event (its detail, its form) and the search need. */
+const longTextColumns = 'description, rules, batch_info';
+
+/** Every column of the event lists, the cards and the filters: all but the long texts. */
+const listColumns =
+  'id, title, category, starts_at, ends_at, location, venue_name, address, city, region, latitude, ' +
+  'longitude, price_cents, external_url, university_id, courses, image_url, organizer_name, created_by, ' +
+  'universities(short)';
+
+/** An event's long texts, read when the event is opened. */
+export interface EventLongTexts {
+  readonly id: string;
+  readonly description: string;
+  readonly rules: string;
+  readonly batchInfo: string;
+}
+
 /** An attending student as far as an avatar needs. */
 export type AttendeeFace = Pick<Profile, 'id' | 'displayName' | 'avatarUrl'>;
 
@@ -44,18 +64,66 @@ export interface EventAttendance {
 export class EventRepository {
   constructor(private readonly backend: Backend = getBackend()) {}
 
-  /** Latest start first; events starting at the same time by id. */
-  async fetchEvents(): Promise<Event[]> {
+  /**
+   * The events still open at `cut` (running, or starting after it), latest start first, then by id;
+   * without their long texts (see `listColumns`).
+   */
+  async fetchOpenEvents(cut: Date): Promise<Event[]> {
+    const at = cut.toISOString();
     const rows = await readAllPages((from, to) =>
-      this.backend
-        .from('events')
-        .select('*, universities(short)')
-        .order('starts_at', descending)
-        .order('id')
+      this._list()
+        .or(`ends_at.gt.${at},and(ends_at.is.null,starts_at.gt.${at})`)
         .range(from, to)
         .throwOnError(),
     );
     return rows.map((row) => Event.fromRow(row));
+  }
+
+  /**
+   * `count` of the events that had ended at `cut`, most recently started first, skipping the first
+   * `skip` of them; without their long texts. A fixed `cut` keeps the pages from shifting as time passes.
+   */
+  async fetchEndedEvents(cut: Date, skip: number, count: number): Promise<Event[]> {
+    const at = cut.toISOString();
+    const { data } = await this._list()
+      .or(`ends_at.lte.${at},and(ends_at.is.null,starts_at.lte.${at})`)
+      .range(skip, skip + count - 1)
+      .throwOnError();
+    return data.map((row) => Event.fromRow(row));
+  }
+
+  /** The given events (those that still exist), without their long texts. */
+  async fetchEventsByIds(ids: readonly string[]): Promise<Event[]> {
+    const events: Event[] = [];
+    // A bounded number of ids per request keeps the address short.
+    for (let i = 0; i < ids.length; i += idsPerRequest) {
+      const { data } = await this._list()
+        .in('id', ids.slice(i, i + idsPerRequest))
+        .throwOnError();
+      events.push(...data.map((row) => Event.fromRow(row)));
+    }
+    return events;
+  }
+
+  /** The long texts of one event, or of every event when no id is given; events that are gone are left out. */
+  async fetchLongTexts(id?: string): Promise<EventLongTexts[]> {
+    const rows = await readAllPages((from, to) => {
+      const read = this.backend.from('events').select(`id, ${longTextColumns}`);
+      return (id === undefined ? read : read.eq('id', id)).order('id').range(from, to).throwOnError();
+    });
+    return rows.map((row) => {
+      const r = new RowReader('Event', row);
+      return {
+        id: r.requiredText('id'),
+        description: r.textOr('description', ''),
+        rules: r.textOr('rules', ''),
+        batchInfo: r.textOr('batch_info', ''),
+      };
+    });
+  }
+
+  private _list() {
+    return this.backend.from('events').select(listColumns).order('starts_at', descending).order('id');
   }
 
   async fetchFavoriteIds(): Promise<Set<string>> {

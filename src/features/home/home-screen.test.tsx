@@ -16,6 +16,8 @@ import { databaseError, faultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
 import { gate, resetDevice } from '@/state/testing/test-backend';
 import { SheetHostProvider } from '@/core/ui/sheet-host';
+import { FeedCache } from '@/data/feed-cache';
+import { Event } from '@/data/models/event';
 import { AppServicesProvider } from '@/state/app-services';
 
 import { HomeScreen } from './home-screen';
@@ -130,6 +132,31 @@ test('the feed shows open events soonest first, then ended ones, each card with 
   fireEvent.press(screen.getByRole('button', { name: `Palestra ${tag}` }));
   expect(await screen.findByText('detalhe')).toBeOnTheScreen();
   expect(screen).toHavePathname(`/event/${ids.talk}`);
+});
+
+test('the feed kept on the device is drawn at once, marked as such, until the feed’s read answers', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const kept = Event.fromRow({
+    id: '00000000-0000-4000-8000-00000000cafe',
+    title: `Guardada ${tag}`,
+    starts_at: new Date(Date.now() + 86_400_000).toISOString(),
+    location: 'Sala',
+    university_id: university.id,
+  });
+  await new FeedCache().write(student.userId, { events: [kept], favoriteIds: [], attendance: [] });
+  const held = gate();
+  const fetchImpl = faultyFetch({ path: eventsPath, fail: { hold: held.hold } });
+  const { services } = await signedInServices(student, { fetchImpl, universityId: university.id });
+  await services.events.restoreCached(student.userId);
+  await renderScreen(HomeScreen, { url: '/home', services, fetchImpl });
+  jest.useRealTimers();
+  expect(await screen.findByText(`Guardada ${tag}`)).toBeOnTheScreen();
+  expect(screen.getByText('Mostrando os eventos salvos neste aparelho.')).toBeOnTheScreen();
+
+  held.open();
+  expect(await screen.findByText(`Festa ${tag}`)).toBeOnTheScreen();
+  expect(screen.queryByText(`Guardada ${tag}`)).toBeNull();
+  expect(screen.queryByText('Mostrando os eventos salvos neste aparelho.')).toBeNull();
 });
 
 test('a category chip narrows the feed and deselecting it or "Todos" brings everything back', async () => {

@@ -56,6 +56,16 @@ export function HomeScreen() {
   } else if (home.feed.length === 0) {
     first = <FeedEmptyState filtered={home.filtered} onClearFilters={home.clearAllFilters} />;
   }
+  if (home.cached) {
+    first = (
+      <>
+        <Text variant="bodySmall" style={[styles.cached, { color: colors.onSurfaceVariant }]}>
+          Mostrando os eventos salvos neste aparelho.
+        </Text>
+        {first}
+      </>
+    );
+  }
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -75,6 +85,7 @@ export function HomeScreen() {
               : undefined
           }
           ListHeaderComponent={first}
+          onEndReached={home.loadMoreEnded}
           alwaysBounceVertical
           contentInset={insetTop ? { top } : undefined}
           contentOffset={insetTop ? { x: 0, y: -top } : undefined}
@@ -133,5 +144,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   errorText: { textAlign: 'center' },
+  cached: { textAlign: 'center', paddingBottom: spacing.md, paddingHorizontal: spacing.xl },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -41,6 +41,8 @@ export function useHome() {
     /** Nothing to show yet, and the first load is running or still to start: no empty feed flashes. */
     firstLoad: events.events.length === 0 && events.awaitsLoad(auth.profile?.id),
     error: events.error,
+    /** The cards are the device's copy of the last feed, until the feed's read answers. */
+    cached: events.fromCache,
     category: filters.category,
     activeCount: filters.activeCount,
     /** Some filter narrows the feed, the quick-chip category included. */
@@ -50,6 +52,8 @@ export function useHome() {
     isAdmin: auth.profile?.isAdmin === true,
     refreshing,
     refresh,
+    /** The ended events come a page at a time, the next one when the feed is scrolled to its end. */
+    loadMoreEnded: () => void events.loadMoreEnded(),
     pickUniversity,
     openFilters: () => void showFilterSheet(sheets),
     selectCategory: (category: string | null) => events.setCategory(category),

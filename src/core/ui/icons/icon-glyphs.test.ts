@@ -1,4 +1,7 @@
-import { fullGlyphMap, usedGlyphs } from '../../../../scripts/gen-icon-subset';
+import { readFileSync } from 'node:fs';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import { fullGlyphMap, iconFontPath, renderIconFont, usedGlyphs } from '../../../../scripts/gen-icon-subset';
 import { iconGlyphs } from './icon-glyphs';
 
 test('the glyph subset holds every icon named in the app and in the libraries that draw icons for it', () => {
@@ -15,4 +18,14 @@ test('the glyph subset holds every icon named in the app and in the libraries th
     'checkbox-marked',
   ])
     expect(iconGlyphs).toHaveProperty([name], fullGlyphMap()[name]);
+});
+
+test('the font file holds exactly the glyphs of the subset', async () => {
+  // When this fails, regenerate the subset: npx tsx scripts/gen-icon-subset.ts
+  // Expo's test set-up replaces TextDecoder with a UTF-8-only one; the font tools need Node's.
+  globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+  const committed = readFileSync(iconFontPath);
+  expect(committed.equals(await renderIconFont())).toBe(true);
+  // Far below the package's font of some 1.3 MB.
+  expect(committed.length).toBeLessThan(64 * 1024);
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { goBackOr, Paths, useTextParam } from '@/core/router';
 import { componentLooks, radii, spacing, useAppTheme } from '@/core/theme/app-theme';
 import { Validators } from '@/core/utils/validators';
 import type { Event } from '@/data/models/event';
+import { useLongTexts } from '@/features/events/use-long-texts';
 import { useAuth, useEvents } from '@/state/app-services';
 import { BusyButton } from '@/widgets/busy-button';
 import { Form, type FormHandle } from '@/widgets/form';
@@ -30,9 +31,17 @@ export function EventFormScreen() {
   const id = useTextParam('id');
   const events = useEvents();
   const auth = useAuth();
+  const event = id === '' ? null : events.byId(id);
+  // The form writes every text back, so it opens only once the long texts are here; it takes its
+  // values once, so the reload after a save (which reads the texts again) leaves it open.
+  const texts = useLongTexts(events, id, event !== null);
+  const [opened, setOpened] = useState<string | null>(null);
+  if (event !== null && texts === 'ready' && opened !== event.id) setOpened(event.id);
   if (id === '') return <EventForm edited={null} />;
-  const event = events.byId(id);
-  if (event !== null) return <EventForm key={event.id} edited={event} />;
+  if (event !== null && (opened === event.id || texts === 'ready')) {
+    return <EventForm key={event.id} edited={event} />;
+  }
+  if (event !== null) return <MissingEvent loading={texts === 'loading'} />;
   // Opened from a link before the events arrived: wait for them, then say when it is gone.
   return <MissingEvent loading={events.awaitsLoad(auth.profile?.id)} />;
 }

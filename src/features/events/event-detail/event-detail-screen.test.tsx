@@ -66,6 +66,8 @@ test('shows the event in full: place, price, formatted description and rules, or
   await open(id);
 
   expect(await screen.findByText('Hackathon Verde')).toBeOnTheScreen();
+  // The long texts are read when the event is opened, after the feed's read.
+  expect(await screen.findByText('Venha programar')).toBeOnTheScreen();
   for (const text of [
     'De 10 mai, 09:00 até 15:00',
     'Sábado, 10 de maio',
@@ -94,7 +96,7 @@ test('an empty description reads "Sem descrição informada." and empty rules le
   const id = await insertEvent({ title: 'Sem texto', description: '', rules: '' });
   await open(id);
   expect(await screen.findByText('Sem texto')).toBeOnTheScreen();
-  expect(screen.getByText('Sem descrição informada.')).toBeOnTheScreen();
+  expect(await screen.findByText('Sem descrição informada.')).toBeOnTheScreen();
   expect(screen.queryByText('Regras')).toBeNull();
 });
 

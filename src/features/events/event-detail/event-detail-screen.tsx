@@ -99,10 +99,14 @@ export function EventDetailScreen() {
           <Text variant="titleMedium" style={styles.section}>
             Sobre o evento
           </Text>
-          <FormattedDescription
-            text={event.description === '' ? 'Sem descrição informada.' : event.description}
-            style={descriptionStyle}
-          />
+          {detail.texts === 'loading' ? (
+            <ActivityIndicator accessibilityLabel="Carregando" style={styles.textsLoading} />
+          ) : detail.texts === 'ready' ? (
+            <FormattedDescription
+              text={event.description === '' ? 'Sem descrição informada.' : event.description}
+              style={descriptionStyle}
+            />
+          ) : null}
           {event.rules !== '' ? (
             <>
               <Text variant="titleSmall" style={styles.section}>
@@ -142,6 +146,7 @@ export function EventDetailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  textsLoading: { alignSelf: 'flex-start' },
   hero: { width: '100%' },
   heroFade: { top: '50%' },
   column: {

@@ -11,6 +11,7 @@ import { guard } from '@/core/utils/ui';
 import { useAuth, useEvents } from '@/state/app-services';
 
 import { showAttendeesSheet } from '../attendees/show-attendees-sheet';
+import { useLongTexts } from '../use-long-texts';
 import { _openExternalWithConfirmation, _saveToCalendar, type DetailContext } from './detail-actions';
 import { organizerNameOf, placeLinesOf, shareTextOf } from './event-detail-texts';
 
@@ -28,6 +29,7 @@ export function useEventDetail(id: string) {
   );
 
   const event = events.byId(id);
+  const texts = useLongTexts(events, id, event !== null);
   // Opened by its address: the event is not found only once the student's load has run.
   if (event === null) return { event: null, loading: events.awaitsLoad(auth.profile?.id) } as const;
 
@@ -37,6 +39,8 @@ export function useEventDetail(id: string) {
 
   return {
     event,
+    /** The description and rules arrive after the event itself. */
+    texts,
     confirmed,
     favorite: events.isFavorite(event.id),
     total: events.attendeeCount(event.id),

@@ -94,6 +94,8 @@ async function openSearch(options: { recent?: string[]; filters?: EventFilters }
     routes: { home: () => <Text>início</Text> },
   });
   await waitFor(() => expect(services.events.byId(ids.workshop!)).not.toBeNull(), { timeout: 15_000 });
+  // Descriptions are searched too: they come after the feed's read.
+  await waitFor(() => expect(services.events.hasLongTexts()).toBe(true), { timeout: 15_000 });
   if (options.filters) act(() => services.events.applyFilters(options.filters!));
   return view;
 }

@@ -11,15 +11,19 @@ import { showFilterSheet } from '@/features/home/sheets/show-filter-sheet';
 import { showUniversityPicker } from '@/features/home/sheets/show-university-picker';
 import { useEvents, useUniversities } from '@/state/app-services';
 
+import { useLongTexts } from '../use-long-texts';
 import { addRecent, recentSearchesKey } from './recent-searches';
 import { _search, _suggestions } from './search-events';
 
 /**
  * The search screen's view state: the query, whether it was submitted, the recent searches of the
- * device, and the results read from the loaded events on every redraw (the backend is never asked).
+ * device, and the results read from the loaded events on every redraw (the backend is asked only for the
+ * events' descriptions, once).
  */
 export function useEventSearch() {
   const events = useEvents();
+  // Descriptions are searched too; the feed's read leaves them out.
+  useLongTexts(events, undefined);
   const universities = useUniversities();
   const sheets = useSheets();
   const isMounted = useMounted();
