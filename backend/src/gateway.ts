@@ -124,7 +124,12 @@ const hasBody = (req: IncomingMessage) =>
   req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
 
 export function startGateway(options: GatewayOptions): Promise<Gateway> {
-  const emailLookups = new WindowCounter(60 * 1000);
+  // The look-ups open to anonymous callers that answer about somebody, each limited per client address
+  // on its own counter: a certificate check does not use up the log-ins' user-name look-ups.
+  const limitedLookups = new Map([
+    ['/rpc/email_for_username', new WindowCounter(60 * 1000)],
+    ['/rpc/verify_certificate', new WindowCounter(60 * 1000)],
+  ]);
 
   /** The role JWT an apikey stands for, or null when the key is not one of ours. */
   function jwtForKey(key: string): string | null {
@@ -277,8 +282,9 @@ export function startGateway(options: GatewayOptions): Promise<Gateway> {
 
     if (service === 'rest' && version === 'v1') {
       // Any method and any spelling of the path that PostgREST would route to the procedure counts.
-      if (decodedPath(rest.pathname) === '/rpc/email_for_username') {
-        if (emailLookups.add(clientAddress(req)) > options.emailLookupsPerMinute) {
+      const lookups = limitedLookups.get(decodedPath(rest.pathname));
+      if (lookups) {
+        if (lookups.add(clientAddress(req)) > options.emailLookupsPerMinute) {
           return sendJson(res, 429, {
             code: 'over_request_rate_limit',
             message: 'Request rate limit reached',
