@@ -37,6 +37,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-image',
       'expo-web-browser',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'O Rovek usa a câmera para ler os ingressos no check-in dos eventos.',
+          recordAudioAndroid: false,
+        },
+      ],
+      'expo-sharing',
       ['expo-splash-screen', { backgroundColor: '#12140D' }],
     ],
     experiments: { typedRoutes: false },

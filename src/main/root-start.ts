@@ -1,4 +1,5 @@
 import { type Backend, getBackend } from '../data/backend';
+import { AttendanceRepository } from '../data/repositories/attendance-repository';
 import { CourseRepository } from '../data/repositories/course-repository';
 import { EventRepository } from '../data/repositories/event-repository';
 import { startingSession } from '../data/repositories/session';
@@ -6,6 +7,7 @@ import { MediaService } from '../data/repositories/media-service';
 import { SocialRepository } from '../data/repositories/social-repository';
 import { UniversityRepository } from '../data/repositories/university-repository';
 import { AppServices, type ControllerFactories } from '../state/app-services';
+import { AttendanceController } from '../state/attendance-controller';
 import { AuthController } from '../state/auth-controller';
 import { EventsController } from '../state/events-controller';
 import { SocialController } from '../state/social-controller';
@@ -15,6 +17,7 @@ export function controllerFactories(backend: Backend): ControllerFactories {
   return {
     events: () => new EventsController(new EventRepository(backend)),
     social: () => new SocialController(new SocialRepository(backend), new MediaService(backend)),
+    attendance: () => new AttendanceController(new AttendanceRepository(backend)),
   };
 }
 
