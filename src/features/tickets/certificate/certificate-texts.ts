@@ -14,14 +14,20 @@ export function verificationUrlOf(code: string): string {
   return Linking.createURL(Routes.certificateVerificationPath(code));
 }
 
+/** When the event took place, inside a sentence: "de 10 mar, 19:00 até 21:00", "em segunda-feira, 10 de março". */
+function periodInSentence(c: Certificate): string {
+  const period = fmtEventDetailDateRange(c.startsAt, c.endsAt)[0]!;
+  const lowered = period.charAt(0).toLowerCase() + period.slice(1);
+  return period.startsWith('De ') ? lowered : `em ${lowered}`;
+}
+
 /** The certificate's statement, the same on the page and in the PDF. */
 export function certificateStatementOf(c: Certificate): string {
   const organizer = c.organizer?.trim() ? `, organizado por ${c.organizer.trim()}` : '';
   const place = c.place.trim() ? `, em ${c.place.trim()}` : '';
   return (
     `Certificamos que ${c.displayName || 'Estudante'} participou do evento "${c.eventTitle}"` +
-    `${organizer}, realizado ${fmtEventDetailDateRange(c.startsAt, c.endsAt)[0]}${place}, ` +
-    `com carga horária de ${hoursText(c.hours)}.`
+    `${organizer}, realizado ${periodInSentence(c)}${place}, com carga horária de ${hoursText(c.hours)}.`
   );
 }
 

@@ -120,7 +120,7 @@ test('after an ended event with hours, the checked-in student gets a certificate
   expect(
     screen.getByText(
       'Certificamos que Ana Souza participou do evento "Oficina de Dados", organizado por CA Computação, ' +
-        'realizado De 10 mar, 19:00 até 21:00, em Sala 12, com carga horária de 2,5 horas.',
+        'realizado de 10 mar, 19:00 até 21:00, em Sala 12, com carga horária de 2,5 horas.',
     ),
   ).toBeOnTheScreen();
   const [{ code } = { code: '' }] = await sql<{ code: string }>(
