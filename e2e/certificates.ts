@@ -131,6 +131,30 @@ export const certificateJourneys: Journey[] = [
       const certificateCode = (await certificateText.textContent())!;
       assert.notEqual(certificateCode, code, 'the certificate has a code of its own');
       await shots(page, 'certificate');
+      // The PDF: the browser's print dialog on the certificate alone, not on the app's page.
+      await page.evaluate(() => {
+        (window as unknown as { appPrinted: boolean }).appPrinted = false;
+        window.print = () => {
+          (window as unknown as { appPrinted: boolean }).appPrinted = true;
+        };
+      });
+      await button(page, 'Compartilhar PDF').click();
+      const printed = page.locator('iframe[title="Certificado"]');
+      await printed.waitFor({ state: 'attached' });
+      const document = (await printed.getAttribute('srcdoc')) ?? '';
+      assert.match(document, /Certificado de participação/);
+      assert.match(document, /Certificamos que Henrique Dias participou/);
+      assert.ok(document.includes(certificateCode), 'the PDF carries the code');
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { appPrinted: boolean }).appPrinted),
+        false,
+      );
+      // The link: copied, and it opens the verification page.
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await button(page, 'Compartilhar link').click();
+      await shownText(page, 'Link copiado!').waitFor();
+      const link = await page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(new URL(link).pathname, `/certificate/${certificateCode.replaceAll('-', '')}`);
 
       // Its verification page, opened signed out, says it is valid; a made-up code is not.
       const visitor = await newPage(browser, errors);

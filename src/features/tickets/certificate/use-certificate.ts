@@ -5,6 +5,7 @@ import { useSnackBar } from '@/core/utils/snack-bar';
 import { describeError, guard } from '@/core/utils/ui';
 import { useAttendance, useAuth } from '@/state/app-services';
 
+import { groupedCode } from '../ticket-code';
 import { certificateHtmlOf, verificationUrlOf } from './certificate-texts';
 import { shareCertificateLink, shareCertificatePdf } from './share-certificate';
 
@@ -38,7 +39,9 @@ export function useCertificate(eventId: string) {
     state: certificate !== null ? ('loaded' as const) : state,
     sharePdf: () =>
       certificate !== null &&
-      guard(snackBar, () => shareCertificatePdf(certificateHtmlOf(certificate, certificate.code, url))),
+      guard(snackBar, () =>
+        shareCertificatePdf(certificateHtmlOf(certificate, groupedCode(certificate.code), url)),
+      ),
     shareLink: () =>
       guard(snackBar, async () => {
         if ((await shareCertificateLink(url)) === 'copied' && isMounted()) snackBar.show('Link copiado!');
