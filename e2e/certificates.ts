@@ -73,6 +73,11 @@ export const certificateJourneys: Journey[] = [
       const code = (await codeText.textContent())!;
       await shownText(page, 'Apresente este código na entrada do evento').waitFor();
       await shots(page, 'ticket');
+      // Opened again with the ticket's read failing (a door without network): the device's copy shows.
+      await page.route('**/rest/v1/attendees?**', (route) => route.abort());
+      await page.goto(`${appUrl}/event/${eventId}/ticket`);
+      await shownText(page, code).waitFor();
+      await page.unroute('**/rest/v1/attendees?**');
 
       // The administrator types the code at the door (the headless browser has no camera): the count
       // grows; the second time nothing changes.
