@@ -41,18 +41,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-image',
       'expo-web-browser',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'O Rovek usa a câmera para ler os ingressos no check-in dos eventos.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      'expo-sharing',
       // The logo as tall as on the web's splash (scripts/gen-app-icons.ts draws the picture).
       [
         'expo-splash-screen',
         { backgroundColor: '#12140D', image: './assets/images/splash-icon.png', imageWidth: 159 },
       ],
-      // Pictures come from the library only: no camera, no microphone.
+      // Pictures come from the library only (the camera reads tickets at the door); no microphone.
       [
         'expo-image-picker',
         {
           photosPermission:
             'O Rovek acessa suas fotos para você escolher a foto de perfil, a capa e as imagens dos eventos.',
-          cameraPermission: false,
           microphonePermission: false,
         },
       ],

@@ -62,6 +62,7 @@ function generatedEvents(): Event[] {
       imageUrl: null,
       organizerName: null,
       createdBy: null,
+      hours: null,
     });
   }).sort((a, b) => b.startsAt.getTime() - a.startsAt.getTime());
 }

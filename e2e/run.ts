@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { checkBundleBudget } from '../scripts/check-bundle-budget';
 import { adminJourneys } from './admin';
+import { certificateJourneys } from './certificates';
 import { discoveryJourneys } from './discovery';
 import { findChromium, launchChromium } from './lib/chromium';
 import type { Journey, JourneyContext } from './lib/journey';
@@ -27,6 +28,7 @@ const journeys: Journey[] = [
   ...adminJourneys,
   ...socialJourneys,
   ...networkJourneys,
+  ...certificateJourneys,
 ];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {

@@ -118,10 +118,12 @@ const hasBody = (req: IncomingMessage) =>
   req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
 
 export function startGateway(options: GatewayOptions): Promise<Gateway> {
-  // Both answer before sign-in: one reveals an address, the other queues a domain for the administrators.
+  // They answer before sign-in: one reveals an address, one queues a domain for the administrators, one
+  // tells whether a certificate is valid; each on its own counter per client address.
   const procedureLimits = new ProcedureLimits({
     '/rpc/email_for_username': { windowMs: 60 * 1000, most: options.emailLookupsPerMinute },
     '/rpc/request_domain_approval': { windowMs: 60 * 60 * 1000, most: options.domainRequestsPerHour },
+    '/rpc/verify_certificate': { windowMs: 60 * 1000, most: options.emailLookupsPerMinute },
   });
 
   /** The role JWT an apikey stands for, or null when the key is not one of ours. */

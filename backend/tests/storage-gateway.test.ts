@@ -418,6 +418,17 @@ describe('gateway', () => {
     expect({ status, code: error?.code }).toEqual({ status: 429, code: 'over_request_rate_limit' });
   });
 
+  test('certificate checks are limited per client address on a counter of their own', async () => {
+    const anon = newClient({}, backend);
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      statuses.push((await anon.rpc('verify_certificate', { p_code: 'ABCD' })).status);
+    }
+    // Three pass on to PostgREST (which knows no such procedure here); the fourth is refused.
+    expect(statuses.slice(0, 3)).not.toContain(429);
+    expect(statuses[3]).toBe(429);
+  });
+
   test.each([
     [
       'form-encoded',

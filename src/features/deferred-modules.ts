@@ -4,6 +4,8 @@
 import ConfirmDialog from '@/core/ui/confirm-dialog';
 
 import { AdminScreen } from './admin/console/admin-screen';
+import { AttendanceScreen } from './admin/attendance/attendance-screen';
+import { CheckInScreen } from './admin/check-in/check-in-screen';
 import { EventFormScreen } from './admin/event-form/event-form-screen';
 import CustomRegionDialog from './admin/event-form/sheets/custom-region-dialog';
 import DatePickerDialog from './admin/event-form/sheets/date-picker-dialog';
@@ -45,12 +47,19 @@ import { FindFriendsScreen } from './profile/find-friends/find-friends-screen';
 import { FollowListScreen } from './profile/follow-list/follow-list-screen';
 import { UserProfileScreen } from './profile/user-profile/user-profile-screen';
 import { MyTicketsScreen } from './tickets/my-tickets-screen';
+import { CertificateScreen } from './tickets/certificate/certificate-screen';
+import { TicketScreen } from './tickets/ticket/ticket-screen';
+import { CertificateVerificationScreen } from './tickets/verification/certificate-verification-screen';
 import CoursePickerSheet from '../widgets/course-picker-sheet/course-picker-sheet';
 import CourseRequestDialog from '../widgets/course-picker-sheet/course-request-dialog';
 
 export const screens = {
   AdminScreen,
+  AttendanceScreen,
   AttendeesScreen,
+  CertificateScreen,
+  CertificateVerificationScreen,
+  CheckInScreen,
   CodeVerificationScreen,
   EditProfileScreen,
   EventDetailScreen,
@@ -71,6 +80,7 @@ export const screens = {
   SettingsScreen,
   SignUpScreen,
   SignupCodeVerificationScreen,
+  TicketScreen,
   UniversitySelectionScreen,
   UserProfileScreen,
   WelcomeScreen,

@@ -1,5 +1,6 @@
 import { describeError } from '../core/utils/ui';
 import { type Backend, getBackend } from '../data/backend';
+import { AttendanceRepository } from '../data/repositories/attendance-repository';
 import { CourseRepository } from '../data/repositories/course-repository';
 import { EventRepository } from '../data/repositories/event-repository';
 import { startingSession } from '../data/repositories/session';
@@ -7,6 +8,7 @@ import { MediaService } from '../data/repositories/media-service';
 import { SocialRepository } from '../data/repositories/social-repository';
 import { UniversityRepository } from '../data/repositories/university-repository';
 import { AppServices, type ControllerFactories } from '../state/app-services';
+import { AttendanceController } from '../state/attendance-controller';
 import { AuthController } from '../state/auth-controller';
 import { EventsController } from '../state/events-controller';
 import { SocialController } from '../state/social-controller';
@@ -17,6 +19,7 @@ export function controllerFactories(backend: Backend): ControllerFactories {
   return {
     events: () => new EventsController(new EventRepository(backend)),
     social: () => new SocialController(new SocialRepository(backend), new MediaService(backend)),
+    attendance: () => new AttendanceController(new AttendanceRepository(backend)),
   };
 }
 

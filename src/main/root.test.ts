@@ -17,7 +17,7 @@ jest.mock('expo-secure-store', () =>
 async function startedRoot(fetchImpl: FaultyFetch = faultyFetch()) {
   const client = appClient(fetchImpl);
   const made = controllerFactories(client);
-  const factories = { events: jest.fn(made.events), social: jest.fn(made.social) };
+  const factories = { ...made, events: jest.fn(made.events), social: jest.fn(made.social) };
   const services = await startRoot(client, factories);
   return { services, fetchImpl, factories };
 }

@@ -30,7 +30,7 @@ test('screens reach the shared objects and redraw on their changes; the lazy one
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const client = appClient();
   const made = controllerFactories(client);
-  const factories = { events: jest.fn(made.events), social: jest.fn(made.social) };
+  const factories = { ...made, events: jest.fn(made.events), social: jest.fn(made.social) };
   const services = await startRoot(client, factories);
 
   const view = renderRouter({ _layout: () => <RovekApp services={services} />, index: Probe });

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { CourseRepository } from '../data/repositories/course-repository';
 import type { UniversityRepository } from '../data/repositories/university-repository';
+import type { AttendanceController } from './attendance-controller';
 import type { AuthController } from './auth-controller';
 import type { EventsController } from './events-controller';
 import type { SocialController } from './social-controller';
@@ -11,6 +12,7 @@ import { useListenable } from './use-listenable';
 export interface ControllerFactories {
   events(): EventsController;
   social(): SocialController;
+  attendance(): AttendanceController;
 }
 
 /**
@@ -27,6 +29,7 @@ export class AppServices {
    * catalogs and the profile; none once the controllers are disposed.
    */
   loadingAtStart: string | null = null;
+  private _attendance: AttendanceController | null = null;
 
   constructor(
     readonly universities: UniversityRepository,
@@ -43,13 +46,20 @@ export class AppServices {
     return (this._social ??= this._factories.social());
   }
 
+  /** Tickets, check-in and certificates; built at first use like the two controllers above. */
+  get attendance(): AttendanceController {
+    return (this._attendance ??= this._factories.attendance());
+  }
+
   /** Disposes the lazily built controllers; a later use builds fresh ones. */
   dispose(): void {
     this._events?.dispose();
     this._social?.dispose();
+    this._attendance?.dispose();
     this._events = null;
     this._social = null;
     this.loadingAtStart = null;
+    this._attendance = null;
   }
 }
 
@@ -77,6 +87,10 @@ export function useEvents(): EventsController {
 
 export function useSocial(): SocialController {
   return useListenable(useAppServices().social);
+}
+
+export function useAttendance(): AttendanceController {
+  return useListenable(useAppServices().attendance);
 }
 
 export function useUniversities(): UniversityRepository {

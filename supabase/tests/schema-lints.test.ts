@@ -81,14 +81,14 @@ test.each<[string, string, string[]]>([
     'functions of the exposed schema callable before sign-in',
     `select p.proname from pg_proc p
      where p.pronamespace = 'public'::regnamespace and has_function_privilege('anon', p.oid, 'execute')`,
-    ['email_for_username', 'is_username_available', 'request_domain_approval'],
+    ['email_for_username', 'is_username_available', 'request_domain_approval', 'verify_certificate'],
   ],
   [
     'security-definer functions anonymous callers can run',
     `select p.proname from pg_proc p
      where p.prosecdef and p.pronamespace::regnamespace::text in ${ours}
        and has_function_privilege('anon', p.oid, 'execute')`,
-    ['email_for_username', 'is_username_available', 'request_domain_approval'],
+    ['email_for_username', 'is_username_available', 'request_domain_approval', 'verify_certificate'],
   ],
   [
     'roles that may run the sign-up hook',

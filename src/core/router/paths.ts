@@ -22,6 +22,8 @@ export const Paths = {
   settings: '/settings',
   admin: '/admin',
   adminForm: '/admin/form',
+  adminCheckIn: '/admin/check-in',
+  adminAttendance: '/admin/attendance',
 } as const;
 
 export type AppPath = (typeof Paths)[keyof typeof Paths];
@@ -36,6 +38,9 @@ export const publicPaths: ReadonlySet<string> = new Set<string>([
   Paths.verifyCode,
   Paths.verifySignup,
 ]);
+
+/** The public verification page of a certificate lives below this; anybody opens it, signed in or not. */
+export const certificateVerificationPrefix = '/certificate/';
 
 export type FollowListKind = 'followers' | 'following';
 
@@ -56,4 +61,13 @@ export const Routes = {
     fromSettings ? withQuery(Paths.interests, { fromSettings: 'true' }) : Paths.interests,
   /** The event form; with an id it edits that event of the events controller. */
   adminForm: (eventId?: string) => (eventId ? withQuery(Paths.adminForm, { id: eventId }) : Paths.adminForm),
+  /** The signed-in student's ticket for an event. */
+  ticketPath: (eventId: string) => `${Routes.eventPath(eventId)}/ticket`,
+  /** The signed-in student's certificate of an event. */
+  certificatePath: (eventId: string) => `${Routes.eventPath(eventId)}/certificate`,
+  /** The public page that tells whether a certificate code is valid. */
+  certificateVerificationPath: (code: string) =>
+    `${certificateVerificationPrefix}${encodeURIComponent(code)}`,
+  adminCheckIn: (eventId: string) => withQuery(Paths.adminCheckIn, { id: eventId }),
+  adminAttendance: (eventId: string) => withQuery(Paths.adminAttendance, { id: eventId }),
 };

@@ -29,6 +29,20 @@ describe('routeGuard', () => {
     ['"/home" signed out', Paths.home, signedOut, Paths.login],
     ['"/new-password" signed out', Paths.newPassword, signedOut, Paths.login],
     ['an event signed out (a deep link)', Routes.eventPath('e1'), signedOut, Paths.login],
+    // A certificate's verification page opens for anybody, whatever the account's state.
+    ...[signedOut, starting, notConfirmed, onboarding, recovering, student()].map(
+      (state, i): [string, string, GuardAuthState, null] => [
+        `a certificate's verification page (state ${i})`,
+        Routes.certificateVerificationPath('ABCD1234'),
+        state,
+        null,
+      ],
+    ),
+    ['a ticket signed out', Routes.ticketPath('e1'), signedOut, Paths.login],
+    ['"/certificate" without a code signed out', '/certificate', signedOut, Paths.login],
+    ['the check-in for a student', Paths.adminCheckIn, student(), Paths.home],
+    ['the attendance list for a student', Paths.adminAttendance, student(), Paths.home],
+    ['the check-in for an administrator', Paths.adminCheckIn, admin, null],
     ...[
       Paths.onboarding,
       Paths.welcome,

@@ -1,4 +1,4 @@
-import { Paths, publicPaths } from './paths';
+import { certificateVerificationPrefix, Paths, publicPaths } from './paths';
 
 /** What the guard reads of the auth controller. */
 export interface GuardAuthState {
@@ -20,6 +20,8 @@ const isAdminPath = (location: string) => location.startsWith(Paths.admin);
  */
 export function routeGuard(location: string, auth: GuardAuthState): string | null {
   if (location === Paths.splash) return null;
+  // Whoever holds a certificate's link may check it: the page answers from its code alone.
+  if (location.startsWith(certificateVerificationPrefix)) return null;
   if (!auth.initialized) return Paths.splash;
   const goTo = (target: string) => (location === target ? null : target);
 

@@ -30,6 +30,7 @@ const fullRow = {
   image_url: 'https://cdn.example/e1.jpg',
   organizer_name: 'Centro Acadêmico',
   created_by: 'u1',
+  hours: 4.5,
   state: 'SP',
 };
 
@@ -49,6 +50,7 @@ describe('Event.fromRow', () => {
       courses: ['Direito', 'Medicina'],
       organizerName: 'Centro Acadêmico',
       createdBy: 'u1',
+      hours: 4.5,
     });
     expect([e.startsAt.getHours(), e.startsAt.getMinutes()]).toEqual([14, 5]);
     expect(e.endsAt?.getHours()).toBe(18);
@@ -164,6 +166,7 @@ describe('Event rows for writing', () => {
       'courses',
       'image_url',
       'organizer_name',
+      'hours',
     ]);
     expect(row.starts_at).toBe('2025-01-05T17:05:00.000Z');
     expect(row.ends_at).toBe('2025-01-05T21:00:00.000Z');

@@ -20,7 +20,8 @@ export type OptionalEventField =
   | 'universityShort'
   | 'imageUrl'
   | 'organizerName'
-  | 'createdBy';
+  | 'createdBy'
+  | 'hours';
 export type EventChanges = { [K in Exclude<keyof EventFields, 'id'>]?: EventFields[K] | null };
 
 /** The row written on create and update; key order matters to nobody but is kept stable. */
@@ -56,6 +57,8 @@ export class Event {
   readonly imageUrl!: string | null;
   readonly organizerName!: string | null;
   readonly createdBy!: string | null;
+  /** The workload a certificate of attendance states (0.5 to 100, in halves); none issues no certificate. */
+  readonly hours!: number | null;
 
   constructor(fields: EventFields) {
     Object.assign(this, fields, { courses: Object.freeze([...fields.courses]) });
@@ -92,6 +95,7 @@ export class Event {
       imageUrl: null,
       organizerName: null,
       createdBy: null,
+      hours: null,
     });
   }
 
@@ -121,6 +125,7 @@ export class Event {
       imageUrl: r.text('image_url'),
       organizerName: r.text('organizer_name'),
       createdBy: r.text('created_by'),
+      hours: r.number('hours'),
     });
   }
 
@@ -165,6 +170,7 @@ export class Event {
       courses: this.courses,
       image_url: this.imageUrl,
       organizer_name: this.organizerName,
+      hours: this.hours,
     };
   }
 
@@ -178,7 +184,10 @@ export class Event {
   }
 }
 
-/** The reduced row for a backend without `ends_at`, `venue_name`, `city`, `latitude` and `longitude`. */
+/**
+ * The reduced row for a backend without `ends_at`, `venue_name`, `city`, `latitude` and `longitude` (nor
+ * `hours`, which came later still).
+ */
 export function _coreEventRow(event: Event): EventRow {
   return {
     title: event.title,

@@ -54,6 +54,7 @@ function draft(title: string, extra: Partial<ConstructorParameters<typeof Event>
     imageUrl: null,
     organizerName: 'CA',
     createdBy: null,
+    hours: null,
     ...extra,
   });
 }

@@ -44,6 +44,7 @@ export function MyTicketsScreen() {
           route.key === 'tickets' ? (
             <EventTabList
               events={events.confirmed}
+              withTickets
               icon="ticket"
               title="Nenhum evento ainda"
               message="Confirme sua presença em eventos para encontrá-los facilmente por aqui."

@@ -53,6 +53,8 @@ export function AdminScreen() {
             event={item}
             onEdit={() => admin.editEvent(item)}
             onDelete={() => admin.confirmDelete(item)}
+            onCheckIn={() => admin.openCheckIn(item)}
+            onAttendance={() => admin.openAttendance(item)}
           />
         )}
         ListHeaderComponent={<ListHead admin={admin} eventCount={admin.events.length} />}

@@ -51,6 +51,8 @@ export function useAdmin() {
     createEvent: () => router.push(Routes.adminForm()),
     editEvent: (event: Event) => router.push(Routes.adminForm(event.id)),
     confirmDelete: (event: Event) => void confirmDelete(event),
+    openCheckIn: (event: Event) => router.push(Routes.adminCheckIn(event.id)),
+    openAttendance: (event: Event) => router.push(Routes.adminAttendance(event.id)),
   };
 }
 

@@ -9,8 +9,11 @@ import {
   endAfterNewStart,
   endProposal,
   eventFromForm,
+  hoursError,
+  hoursTextOf,
   initialCoursesOf,
   noSelection,
+  parseHours,
   priceTextOf,
   type EventFormValues,
   type TextSelection,
@@ -115,6 +118,31 @@ test('the course "Outros" is dropped when the form opens', () => {
   expect(initialCoursesOf(event)).toEqual(['Direito', 'Medicina']);
 });
 
+test.each<[string, number | null, string | null]>([
+  ['', null, null],
+  ['  ', null, null],
+  ['0,5', 0.5, null],
+  ['12.5', 12.5, null],
+  ['100', 100, null],
+  ['0', 0, 'Informe de 0,5 a 100 horas, em passos de 0,5'],
+  ['0,3', 0.3, 'Informe de 0,5 a 100 horas, em passos de 0,5'],
+  ['100,5', 100.5, 'Informe de 0,5 a 100 horas, em passos de 0,5'],
+  ['-2', Number.NaN, 'Informe de 0,5 a 100 horas, em passos de 0,5'],
+  ['2h', Number.NaN, 'Informe de 0,5 a 100 horas, em passos de 0,5'],
+])('typed hours "%s" read as %p, message %p', (text, hours, message) => {
+  expect(parseHours(text)).toBe(hours);
+  expect(hoursError(text)).toBe(message);
+});
+
+test.each<[number | null, string]>([
+  [null, ''],
+  [2.5, '2,5'],
+  [40, '40'],
+])('stored hours %p show as "%s"', (hours, text) => {
+  expect(hoursTextOf(hours)).toBe(text);
+  expect(parseHours(text)).toBe(hours);
+});
+
 describe('eventFromForm', () => {
   const form: EventFormValues = {
     title: '  Feira de Carreiras ',
@@ -131,6 +159,7 @@ describe('eventFromForm', () => {
     rules: '',
     batchInfo: ' 1º lote ',
     price: '12,5',
+    hours: '',
     link: '  ',
     organizer: '',
     universityText: '',

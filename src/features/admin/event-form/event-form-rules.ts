@@ -74,6 +74,30 @@ export function priceTextOf(priceCents: number): string {
   return priceCents === 0 ? '' : (priceCents / 100).toFixed(2).replace('.', ',');
 }
 
+/** The workload a certificate may state: from half an hour to a hundred hours, in half hours. */
+export const minHours = 0.5;
+export const maxHours = 100;
+
+/** Typed hours: "" is none; "2,5" and "2.5" are 2.5; anything unreadable is NaN. */
+export function parseHours(text: string): number | null {
+  const t = text.trim().replace(',', '.');
+  if (t === '') return null;
+  return /^\d+(\.\d+)?$/.test(t) ? Number(t) : Number.NaN;
+}
+
+/** The hours field's message, or null when it is empty or holds an accepted workload. */
+export function hoursError(text: string): string | null {
+  const hours = parseHours(text);
+  if (hours === null) return null;
+  const accepted = hours >= minHours && hours <= maxHours && Number.isInteger(hours * 2);
+  return accepted ? null : 'Informe de 0,5 a 100 horas, em passos de 0,5';
+}
+
+/** The hours field's text for stored hours: 2.5 gives "2,5"; none gives "". */
+export function hoursTextOf(hours: number | null): string {
+  return hours === null ? '' : String(hours).replace('.', ',');
+}
+
 /** A list of options with the current value appended when the list lacks it. */
 export function optionsWith(list: readonly string[], current: string | null): readonly string[] {
   const extra = current?.trim() ?? '';
@@ -125,6 +149,8 @@ export interface EventFormValues {
   rules: string;
   batchInfo: string;
   price: string;
+  /** The typed workload, already accepted by `hoursError`. */
+  hours: string;
   link: string;
   organizer: string;
   universityText: string;
@@ -161,6 +187,7 @@ export function eventFromForm(base: Event, form: EventFormValues, university: Un
     rules: form.rules.trim(),
     batchInfo: form.batchInfo.trim(),
     priceCents: _cents(form.price),
+    hours: parseHours(form.hours),
     externalUrl: link === '' ? null : link,
     universityId,
     universityShort: university?.short ?? (typed === '' ? null : typed),

@@ -138,3 +138,22 @@ test('edits an existing event: shows its values, saves the new price and keeps t
     ends_at: expect.anything(),
   });
 });
+
+test('the workload: read for the edited event, refused outside 0,5 to 100 in halves, saved in hours', async () => {
+  const title = `Oficina ${uniqueSuffix()}`;
+  const id = await insertEvent({ title, hours: 4.5 });
+  await openForm(Routes.adminForm(id));
+
+  await waitFor(() => expect(field('Carga horária (horas)').props.value).toBe('4,5'), { timeout: 10_000 });
+  type('Carga horária (horas)', '0,3');
+  press('Salvar alterações');
+  expect(await screen.findByText('Informe de 0,5 a 100 horas, em passos de 0,5')).toBeOnTheScreen();
+  expect(Number((await storedEvent(title))?.hours)).toBe(4.5);
+
+  type('Carga horária (horas)', '12,5');
+  press('Salvar alterações');
+  await waitForPathname('/admin');
+  await waitFor(async () => expect(Number((await storedEvent(title))?.hours)).toBe(12.5), {
+    timeout: 10_000,
+  });
+});

@@ -20,7 +20,7 @@ import { DescriptionSection } from './components/description-section';
 import { OptionMenuField } from './components/option-menu-field';
 import { PeriodSection } from './components/period-section';
 import { UniversityField } from './components/university-field';
-import { categoryOptions, regionOptions } from './event-form-rules';
+import { categoryOptions, hoursError, regionOptions } from './event-form-rules';
 import { useEventForm } from './use-event-form';
 
 const formMaxWidth = 600;
@@ -184,6 +184,17 @@ function EventForm({ edited }: { edited: Event | null }) {
                 returnKeyType="next"
               />
               <Help text="Deixe vazio para evento gratuito" />
+            </View>
+            <View>
+              <RovekTextField
+                label="Carga horária (horas)"
+                value={fields.hours}
+                onChangeText={fields.setHours}
+                keyboardType="decimal-pad"
+                returnKeyType="next"
+                validator={hoursError}
+              />
+              <Help text="Opcional — de 0,5 a 100; com carga horária, quem fez check-in recebe certificado" />
             </View>
             <RovekTextField
               label="Informações de lote"

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useBusyAction } from '@/core/hooks/use-busy-action';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { goBackOr, Paths } from '@/core/router';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { guard } from '@/core/utils/ui';
+import { describeError, guard } from '@/core/utils/ui';
 import { useSheets } from '@/core/ui/sheet-host';
 import { Event } from '@/data/models/event';
 import type { University } from '@/data/models/university';
@@ -20,6 +20,7 @@ import {
   endAfterNewStart,
   endProposal,
   eventFromForm,
+  hoursTextOf,
   initialCoursesOf,
   initialEndOf,
   onlineRegion,
@@ -37,7 +38,7 @@ const loadRegionDialog = deferredSheet('eventRegion');
  * is written before "Salvar" or "Excluir" but an uploaded picture.
  */
 export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle | null>) {
-  const { events, universities, social } = useAppServices();
+  const { events, universities, social, attendance } = useAppServices();
   const sheets = useSheets();
   const snackBar = useSnackBar();
   const isMounted = useMounted();
@@ -53,6 +54,8 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
   const [link, setLink] = useState(base.externalUrl ?? '');
   const [organizer, setOrganizer] = useState(base.organizerName ?? '');
   const [price, setPrice] = useState(priceTextOf(base.priceCents));
+  const [hours, setHours] = useState(hoursTextOf(base.hours));
+  const hoursTyped = useRef(false);
   const [category, setCategory] = useState(base.category);
   const [region, setRegion] = useState(base.region);
   const [place, setPlace] = useState({ city: base.city, latitude: base.latitude, longitude: base.longitude });
@@ -67,6 +70,18 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
       (base.universityShort ? universities.findByTypedText(base.universityShort) : null);
     return { text: selected?.short ?? base.universityShort ?? '', selected };
   });
+
+  // The lists of events need not carry the hours: an edited event's are read on their own, unless the
+  // administrator has typed some meanwhile.
+  useEffect(() => {
+    if (edited === null) return;
+    attendance.fetchEventHours(edited.id).then(
+      (stored) => {
+        if (isMounted() && !hoursTyped.current) setHours(hoursTextOf(stored));
+      },
+      (error: unknown) => console.log(`[EventFormScreen] hours error: ${describeError(error)}`),
+    );
+  }, [attendance, edited, isMounted]);
 
   const pickDay = (selected: Date, from: Date) =>
     sheets.open(loadDatePicker, { selected, firstDay: from, lastDay });
@@ -158,6 +173,7 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
             rules,
             batchInfo,
             price,
+            hours,
             link,
             organizer,
             universityText: university.text,
@@ -212,6 +228,11 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
       setOrganizer,
       price,
       setPrice,
+      hours,
+      setHours: (text: string) => {
+        hoursTyped.current = true;
+        setHours(text);
+      },
     },
     category,
     setCategory,

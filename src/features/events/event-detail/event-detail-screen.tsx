@@ -11,6 +11,7 @@ import { defaultMarkupStyle } from '@/widgets/formatted-description/markup';
 import { FormattedDescription } from '@/widgets/formatted-description/formatted-description';
 import { UserAvatar } from '@/widgets/user-avatar';
 
+import { AttendanceEntries } from './components/attendance-entries';
 import { AttendeeLink } from './components/attendee-link';
 import { actionBarHeight, DetailActionBar } from './components/detail-action-bar';
 import { DetailTopBar } from './components/detail-top-bar';
@@ -95,6 +96,7 @@ export function EventDetailScreen() {
               Editar evento
             </Button>
           ) : null}
+          <AttendanceEntries event={event} confirmed={detail.confirmed} />
           <InfoCard event={event} placeLines={detail.placeLines} onSaveToCalendar={detail.saveToCalendar} />
           <Text variant="titleMedium" style={styles.section}>
             Sobre o evento

@@ -12,6 +12,7 @@ import { ProfileIndicators } from '../components/profile-indicators';
 import { type ProfileTab, ProfileTabs } from '../components/profile-tabs';
 import { ProfileTopBar } from '../components/profile-top-bar';
 import { ProfileWebsiteRow } from '../components/social-links-row';
+import { HistoryEvents } from './components/history-events';
 import { useOwnProfile } from './use-own-profile';
 
 const tabs: readonly ProfileTab[] = [
@@ -79,10 +80,10 @@ export function ProfileScreen() {
           <View style={styles.events}>
             {own.tabEvents.length === 0 ? (
               <ProfileEmptyEventsCard {...emptyTexts[own.tab === 0 ? 0 : 1]} explore />
+            ) : own.tab === 1 ? (
+              <HistoryEvents events={own.tabEvents} />
             ) : (
-              own.tabEvents.map((event) => (
-                <EventCard key={event.id} event={event} label={own.tab === 1 ? 'Já fui' : undefined} />
-              ))
+              own.tabEvents.map((event) => <EventCard key={event.id} event={event} />)
             )}
           </View>
         </View>

@@ -3,13 +3,16 @@ import { router } from 'expo-router';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Paths } from '@/core/router';
+import { Paths, Routes } from '@/core/router';
 import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
 import type { Event } from '@/data/models/event';
 import { EventCard, eventCardHeight } from '@/features/events/components/event-card';
 import { shellBarClearance } from '@/features/shell/app-shell';
 
+const ticketButtonHeight = 48;
 const rowHeight = eventCardHeight + spacing.md;
+/** A row with the card's "Ver ingresso" button under it. */
+const ticketRowHeight = rowHeight + ticketButtonHeight + spacing.sm;
 
 export interface EventTabListProps {
   events: readonly Event[];
@@ -17,6 +20,8 @@ export interface EventTabListProps {
   icon: 'ticket' | 'heart';
   title: string;
   message: string;
+  /** Each card offers its ticket (the confirmed events' tab). */
+  withTickets?: boolean;
 }
 
 const renderRow = ({ item }: ListRenderItemInfo<Event>) => (
@@ -27,8 +32,26 @@ const renderRow = ({ item }: ListRenderItemInfo<Event>) => (
   </View>
 );
 
+const renderTicketRow = ({ item }: ListRenderItemInfo<Event>) => (
+  <View style={[styles.row, { height: ticketRowHeight }]}>
+    <View style={[styles.cardBox, styles.withTicket]}>
+      <EventCard event={item} />
+      <Button
+        mode="outlined"
+        icon="ticket-confirmation-outline"
+        {...componentLooks.outlinedButton}
+        style={[componentLooks.outlinedButton.style, styles.ticketButton]}
+        accessibilityLabel={`Ver ingresso — ${item.title}`}
+        onPress={() => router.push(Routes.ticketPath(item.id))}
+      >
+        Ver ingresso
+      </Button>
+    </View>
+  </View>
+);
+
 /** One tab of the student's events: their cards in the given order, or an empty state leading to the feed. */
-export function EventTabList({ events, icon, title, message }: EventTabListProps) {
+export function EventTabList({ events, icon, title, message, withTickets = false }: EventTabListProps) {
   const { colors } = useAppTheme();
   if (events.length === 0) {
     return (
@@ -50,12 +73,11 @@ export function EventTabList({ events, icon, title, message }: EventTabListProps
     <FlatList
       data={events}
       keyExtractor={(event) => event.id}
-      renderItem={renderRow}
-      getItemLayout={(_data, index) => ({
-        length: rowHeight,
-        offset: spacing.lg + rowHeight * index,
-        index,
-      })}
+      renderItem={withTickets ? renderTicketRow : renderRow}
+      getItemLayout={(_data, index) => {
+        const length = withTickets ? ticketRowHeight : rowHeight;
+        return { length, offset: spacing.lg + length * index, index };
+      }}
       contentContainerStyle={styles.content}
     />
   );
@@ -74,4 +96,6 @@ const styles = StyleSheet.create({
     paddingBottom: shellBarClearance,
   },
   centred: { textAlign: 'center' },
+  withTicket: { gap: spacing.sm },
+  ticketButton: { height: ticketButtonHeight, justifyContent: 'center' },
 });

@@ -17,10 +17,14 @@ export function AdminEventRow({
   event,
   onEdit,
   onDelete,
+  onCheckIn,
+  onAttendance,
 }: {
   event: Event;
   onEdit: () => void;
   onDelete: () => void;
+  onCheckIn: () => void;
+  onAttendance: () => void;
 }) {
   const { colors } = useAppTheme();
   return (
@@ -37,6 +41,18 @@ export function AdminEventRow({
             {adminEventSubtitle(event)}
           </Text>
         </View>
+        <IconButton
+          icon="qrcode-scan"
+          size={22}
+          accessibilityLabel={`Fazer check-in — ${event.title}`}
+          onPress={onCheckIn}
+        />
+        <IconButton
+          icon="clipboard-list-outline"
+          size={22}
+          accessibilityLabel={`Lista de presença — ${event.title}`}
+          onPress={onAttendance}
+        />
         <IconButton icon="pencil" size={22} accessibilityLabel={`Editar — ${event.title}`} onPress={onEdit} />
         <IconButton
           icon="delete-outline"

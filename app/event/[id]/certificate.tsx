@@ -1,0 +1,3 @@
+import { deferredScreen } from '@/features/deferred';
+
+export default deferredScreen('CertificateScreen');
