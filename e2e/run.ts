@@ -6,6 +6,7 @@
 import type { Browser } from 'playwright-core';
 
 import { checkBundleBudget } from '../scripts/check-bundle-budget';
+import { accessibilityJourneys } from './accessibility';
 import { adminJourneys } from './admin';
 import { discoveryJourneys } from './discovery';
 import { findChromium, launchChromium } from './lib/chromium';
@@ -25,6 +26,7 @@ const journeys: Journey[] = [
   ...discoveryJourneys,
   ...adminJourneys,
   ...socialJourneys,
+  ...accessibilityJourneys,
 ];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {
@@ -69,10 +71,16 @@ async function main(): Promise<number> {
             viewport: { width: 420, height: 860 },
           });
           const page = await context.newPage();
+          // An error that reaches the page fails the journey, even when the screen seems to carry on.
+          const pageErrors: string[] = [];
+          page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
           const journeyStarted = Date.now();
           try {
             const run: JourneyContext = { appUrl: server.url, backend: seeded ?? (null as never) };
             await journey.run(page, run);
+            if (pageErrors.length > 0) {
+              throw new Error(`uncaught error on the page:\n${pageErrors.join('\n')}`);
+            }
             passed++;
             console.log(`  ✓ ${journey.name} (${((Date.now() - journeyStarted) / 1000).toFixed(1)} s)`);
           } catch (error) {

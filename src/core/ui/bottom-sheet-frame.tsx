@@ -4,7 +4,7 @@ import BottomSheet, {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
@@ -43,9 +43,13 @@ export function BottomSheetFrame({ onDismiss, fixedHeight, children }: BottomShe
         backgroundStyle={[styles.background, { backgroundColor: colors.surfaceContainer }]}
         handleIndicatorStyle={{ backgroundColor: colors.outline }}
       >
-        <BottomSheetView style={[styles.content, fixedHeight !== undefined && styles.filled]}>
-          {children}
-        </BottomSheetView>
+        {fixedHeight === undefined ? (
+          <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+        ) : (
+          // The library's view is laid out at the top with its content's height, so a list inside it
+          // would never scroll: a plain view fills the sheet and bounds the list.
+          <View style={[styles.content, styles.filled]}>{children}</View>
+        )}
       </BottomSheet>
     </GestureHandlerRootView>
   );

@@ -1,10 +1,6 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { brandColors, radii, useAppTheme } from '@/core/theme/app-theme';
@@ -43,7 +39,8 @@ export function DraggableSheetFrame({ onDismiss, children }: DraggableSheetFrame
         backgroundStyle={styles.background}
         handleIndicatorStyle={{ backgroundColor: colors.outline }}
       >
-        <BottomSheetView style={styles.fill}>{children}</BottomSheetView>
+        {/* Not the library's view: that one takes its content's height, and the list would never scroll. */}
+        <View style={styles.fill}>{children}</View>
       </BottomSheet>
     </GestureHandlerRootView>
   );
