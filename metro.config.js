@@ -4,6 +4,8 @@
 // - the backend client's realtime client to an inert one (src/data/no-realtime.ts): the app opens no
 //   channel, and the socket library is some 18 KB of gzip.
 // Both would otherwise load before the first screen. Jest resolves the libraries' own modules.
+// And React Native Web's DOM props to a wrapper that draws `accessibilityState` as ARIA attributes
+// (src/core/ui/web/create-dom-props.ts): the library ignores it.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -18,8 +20,13 @@ const replacements = {
   '@supabase/realtime-js': 'src/data/no-realtime.ts',
 };
 
+const domProps = 'src/core/ui/web/create-dom-props.ts';
+const fromWebElementFactory = (context, moduleName) =>
+  moduleName.endsWith('/modules/createDOMProps') &&
+  /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]createElement/.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const replacement = replacements[moduleName];
+  const replacement = fromWebElementFactory(context, moduleName) ? domProps : replacements[moduleName];
   return context.resolveRequest(
     context,
     replacement ? path.join(__dirname, replacement) : moduleName,

@@ -4,10 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 
 import { sql } from '../backend/testing';
 import { compareText } from '../src/data/repositories/ordering';
+import { expectAccessible, lesserFindings } from './lib/axe';
 import { field, shownButton, shownText, signIn } from './lib/forms';
 import type { Journey } from './lib/journey';
 
 const ana = { email: 'ana.demo@usp.br' };
+const admin = { email: 'admin.demo@usp.br' };
 const sizes = [
   { name: 'phone', width: 412, height: 915 },
   { name: 'desktop', width: 1280, height: 800 },
@@ -104,6 +106,81 @@ export const accessibilityJourneys: Journey[] = [
         await input.waitFor({ state: 'detached' });
       }
       // The journey runner fails the journey on any error that reached the page.
+    },
+  },
+  {
+    name: 'accessibility: axe finds no critical or serious violation on the screens and sheets, at phone and desktop sizes',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      const [event] = await sql<{ id: string }>(
+        `select id from public.events where coalesce(ends_at, starts_at) > now() order by starts_at limit 1`,
+      );
+      assert.ok(event, 'the seed has an upcoming event');
+      await page.goto(`${appUrl}/login`);
+      await field(page, 'Email ou usuário').waitFor();
+      await expectAccessible(page, 'login');
+      await signIn(page, appUrl, admin.email);
+
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        const at = (screen: string) => `${screen} (${size.name})`;
+        await page.goto(`${appUrl}/home`);
+        await shownButton(page, 'Filtrar eventos').waitFor();
+        await page
+          .getByRole('checkbox')
+          .or(page.getByRole('button', { name: /confirmad/ }))
+          .first()
+          .waitFor();
+        await expectAccessible(page, at('feed'));
+
+        await shownButton(page, 'Universidade').click();
+        await shownText(page, 'Procurar universidade...')
+          .or(page.getByRole('checkbox').first())
+          .first()
+          .waitFor();
+        await expectAccessible(page, at('university picker'));
+        await page.keyboard.press('Escape');
+
+        await shownButton(page, 'Filtrar eventos').click();
+        await shownButton(page, '+ Ver todos os cursos').click();
+        await page.getByRole('textbox').filter({ visible: true }).last().waitFor();
+        await expectAccessible(page, at('course picker'));
+        await page.keyboard.press('Escape');
+        await expectAccessible(page, at('filter sheet'));
+        await page.keyboard.press('Escape');
+
+        for (const [screen, path, ready] of [
+          ['event detail', `/event/${event.id}`, 'Voltar'],
+          ['tickets', '/tickets', 'Eventos'],
+          ['profile', '/profile', 'Eventos'],
+          ['settings', '/settings', 'Voltar'],
+          ['search', '/search', 'Voltar'],
+          ['notifications', '/notifications', 'Voltar'],
+          ['admin console', '/admin', 'Voltar'],
+          ['event form', '/admin/form', 'Voltar'],
+        ] as const) {
+          await page.goto(`${appUrl}${path}`);
+          await page
+            .getByRole('button', { name: ready })
+            .or(page.getByRole('tab', { name: ready }))
+            .first()
+            .waitFor();
+          await page.waitForTimeout(300);
+          await expectAccessible(page, at(screen));
+        }
+
+        await page.goto(`${appUrl}/settings`);
+        await shownButton(page, /^Região/).click();
+        await page
+          .getByRole('radio')
+          .or(page.getByRole('checkbox'))
+          .or(page.getByRole('button', { name: 'Fechar' }))
+          .first()
+          .waitFor();
+        await expectAccessible(page, at('region sheet'));
+        await page.keyboard.press('Escape');
+      }
+      for (const line of lesserFindings()) console.log(`    axe (moderate/minor): ${line}`);
     },
   },
 ];

@@ -1,6 +1,9 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
@@ -20,9 +23,40 @@ export interface BottomSheetFrameProps {
   children: ReactNode;
 }
 
-const backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+/** The dimmed screen behind every sheet: a tap on it, or a screen reader's press, closes the sheet. */
+export const sheetBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop
+    {...props}
+    appearsOnIndex={0}
+    disappearsOnIndex={-1}
+    pressBehavior="close"
+    accessibilityLabel="Fechar"
+    accessibilityHint={null}
+  />
 );
+
+/**
+ * The drag handle, for fingers and pointers only: the library announces it as a slider without a
+ * value, and a screen reader closes the sheet by its backdrop or Escape instead.
+ */
+export const sheetHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} />
+);
+
+/** The sheet's surface, drawn only (the library's own is announced as an unlabelled slider too). */
+export const sheetBackground = ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
+
+/** The parts every sheet shares; for assistive technology a sheet is not one control (the library's slider) but the controls it holds. */
+export const sheetParts = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  backdropComponent: sheetBackdrop,
+  backgroundComponent: sheetBackground,
+  handleComponent: sheetHandle,
+};
 
 /**
  * A modal bottom sheet as tall as its content, dismissed by swiping it down or tapping outside. It
@@ -39,7 +73,7 @@ export function BottomSheetFrame({ onDismiss, fixedHeight, children }: BottomShe
         snapPoints={fixedHeight === undefined ? undefined : [fixedHeight]}
         keyboardBlurBehavior="restore"
         onClose={onDismiss}
-        backdropComponent={backdrop}
+        {...sheetParts}
         backgroundStyle={[styles.background, { backgroundColor: colors.surfaceContainer }]}
         handleIndicatorStyle={{ backgroundColor: colors.outline }}
       >

@@ -59,17 +59,18 @@ export function SheetHostProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  // With a keyboard, Escape dismisses the newest sheet or dialog.
+  // With a keyboard, Escape dismisses the newest sheet or dialog; heard before the inputs, which keep
+  // their keys to themselves.
   const newest = entries.at(-1);
   useEffect(() => {
     if (Platform.OS !== 'web' || newest === undefined) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.key !== 'Escape') return;
       event.preventDefault();
       newest.dismiss();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [newest]);
 
   return (

@@ -1,9 +1,10 @@
-import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { brandColors, radii, useAppTheme } from '@/core/theme/app-theme';
+import { sheetParts } from '@/core/ui/bottom-sheet-frame';
 
 export interface DraggableSheetFrameProps {
   /** Dragged below its lowest height, or the backdrop tapped. */
@@ -14,10 +15,6 @@ export interface DraggableSheetFrameProps {
 /** Starts at 60 % of the screen's height and can be dragged between 40 % and 95 %. */
 const snapPoints = ['40%', '60%', '95%'];
 const startIndex = 1;
-
-const backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 /**
  * A modal bottom sheet of fixed heights for a list: its content fills it, and a list inside drags the
@@ -35,7 +32,7 @@ export function DraggableSheetFrame({ onDismiss, children }: DraggableSheetFrame
         keyboardBehavior="extend"
         keyboardBlurBehavior="restore"
         onClose={onDismiss}
-        backdropComponent={backdrop}
+        {...sheetParts}
         backgroundStyle={styles.background}
         handleIndicatorStyle={{ backgroundColor: colors.outline }}
       >
