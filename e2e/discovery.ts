@@ -99,7 +99,7 @@ export const discoveryJourneys: Journey[] = [
         await page.getByText(demo.name, { exact: true }).waitFor();
         // A tap above the sheet closes it.
         await page
-          .getByRole('button', { name: 'Bottom sheet backdrop', exact: true })
+          .getByRole('button', { name: 'Fechar', exact: true })
           .click({ position: { x: 200, y: 40 } });
         await page.getByText('Confirmados', { exact: true }).waitFor({ state: 'detached' });
 

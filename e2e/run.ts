@@ -6,6 +6,7 @@
 import type { Browser } from 'playwright-core';
 
 import { checkBundleBudget } from '../scripts/check-bundle-budget';
+import { accessibilityJourneys } from './accessibility';
 import { adminJourneys } from './admin';
 import { certificateJourneys } from './certificates';
 import { discoveryJourneys } from './discovery';
@@ -29,6 +30,7 @@ const journeys: Journey[] = [
   ...socialJourneys,
   ...networkJourneys,
   ...certificateJourneys,
+  ...accessibilityJourneys,
 ];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {
@@ -75,10 +77,16 @@ async function main(): Promise<number> {
             serviceWorkers: 'block',
           });
           const page = await context.newPage();
+          // An error that reaches the page fails the journey, even when the screen seems to carry on.
+          const pageErrors: string[] = [];
+          page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
           const journeyStarted = Date.now();
           try {
             const run: JourneyContext = { appUrl: server.url, backend: seeded ?? (null as never) };
             await journey.run(page, run);
+            if (pageErrors.length > 0) {
+              throw new Error(`uncaught error on the page:\n${pageErrors.join('\n')}`);
+            }
             passed++;
             console.log(`  ✓ ${journey.name} (${((Date.now() - journeyStarted) / 1000).toFixed(1)} s)`);
           } catch (error) {

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { type ComponentRef, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { SheetTextInput } from '@/core/ui/sheet-text-input';
 
 export interface SheetSearchFieldProps {
   value: string;
@@ -13,16 +13,15 @@ export interface SheetSearchFieldProps {
 }
 
 /**
- * The pill-shaped search field of the picker sheets. It is the sheet library's own input, which tells
- * the sheet where the keyboard is; the clear button empties it and hands the focus back for more typing.
+ * The pill-shaped search field of the picker sheets. Its input tells the sheet where the keyboard is; the clear button empties it and hands the focus back for more typing.
  */
 export function SheetSearchField({ value, onChangeText, hint }: SheetSearchFieldProps) {
   const { colors } = useAppTheme();
-  const input = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
+  const input = useRef<ComponentRef<typeof SheetTextInput>>(null);
   return (
     <View style={[styles.pill, { backgroundColor: colors.surfaceContainerHighest }]}>
       <MaterialCommunityIcons name="magnify" size={22} color={colors.onSurfaceVariant} />
-      <BottomSheetTextInput
+      <SheetTextInput
         ref={input}
         value={value}
         onChangeText={onChangeText}

@@ -52,6 +52,8 @@ export function UserAvatar({ profile, imageUrl, name, radius }: UserAvatarProps)
         <Image
           testID="user-avatar-picture"
           source={{ uri: url }}
+          // The person's name goes with every avatar.
+          accessibilityLabel=""
           contentFit="cover"
           style={[StyleSheet.absoluteFill, circle]}
         />

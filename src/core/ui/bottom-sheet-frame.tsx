@@ -1,10 +1,13 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
@@ -20,9 +23,40 @@ export interface BottomSheetFrameProps {
   children: ReactNode;
 }
 
-const backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+/** The dimmed screen behind every sheet: a tap on it, or a screen reader's press, closes the sheet. */
+export const sheetBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop
+    {...props}
+    appearsOnIndex={0}
+    disappearsOnIndex={-1}
+    pressBehavior="close"
+    accessibilityLabel="Fechar"
+    accessibilityHint={null}
+  />
 );
+
+/**
+ * The drag handle, for fingers and pointers only: the library announces it as a slider without a
+ * value, and a screen reader closes the sheet by its backdrop or Escape instead.
+ */
+export const sheetHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} />
+);
+
+/** The sheet's surface, drawn only (the library's own is announced as an unlabelled slider too). */
+export const sheetBackground = ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
+
+/** The parts every sheet shares; for assistive technology a sheet is not one control (the library's slider) but the controls it holds. */
+export const sheetParts = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  backdropComponent: sheetBackdrop,
+  backgroundComponent: sheetBackground,
+  handleComponent: sheetHandle,
+};
 
 /**
  * A modal bottom sheet as tall as its content, dismissed by swiping it down or tapping outside. It
@@ -39,13 +73,17 @@ export function BottomSheetFrame({ onDismiss, fixedHeight, children }: BottomShe
         snapPoints={fixedHeight === undefined ? undefined : [fixedHeight]}
         keyboardBlurBehavior="restore"
         onClose={onDismiss}
-        backdropComponent={backdrop}
+        {...sheetParts}
         backgroundStyle={[styles.background, { backgroundColor: colors.surfaceContainer }]}
         handleIndicatorStyle={{ backgroundColor: colors.outline }}
       >
-        <BottomSheetView style={[styles.content, fixedHeight !== undefined && styles.filled]}>
-          {children}
-        </BottomSheetView>
+        {fixedHeight === undefined ? (
+          <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+        ) : (
+          // The library's view is laid out at the top with its content's height, so a list inside it
+          // would never scroll: a plain view fills the sheet and bounds the list.
+          <View style={[styles.content, styles.filled]}>{children}</View>
+        )}
       </BottomSheet>
     </GestureHandlerRootView>
   );

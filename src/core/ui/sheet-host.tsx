@@ -1,5 +1,14 @@
-import { createContext, type ComponentType, type ReactNode, useContext, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  type ComponentType,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 /** What a sheet or dialog receives besides its own props: `done(answer)` closes it with that answer. */
 export type SheetProps<P, A> = P & { done: (answer?: A) => void };
@@ -18,6 +27,8 @@ export interface SheetHost {
 interface Entry {
   id: number;
   element: ReactNode;
+  /** Closes it without an answer, as a swipe down or a tap outside does. */
+  dismiss: () => void;
 }
 
 const SheetHostContext = createContext<SheetHost | null>(null);
@@ -40,22 +51,70 @@ export function SheetHostProvider({ children }: { children: ReactNode }) {
             setEntries((list) => list.filter((entry) => entry.id !== id));
             resolve(answer);
           };
-          setEntries((list) => [...list, { id, element: <Sheet key={id} {...props} done={done} /> }]);
+          const element = <Sheet {...props} done={done} />;
+          setEntries((list) => [...list, { id, element, dismiss: () => done() }]);
         });
       },
     }),
     [],
   );
 
+  // With a keyboard, Escape dismisses the newest sheet or dialog; heard before the inputs, which keep
+  // their keys to themselves.
+  const newest = entries.at(-1);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || newest === undefined) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      newest.dismiss();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [newest]);
+
   return (
     <SheetHostContext.Provider value={host}>
       {children}
       {entries.length > 0 ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entries.map((entry) => entry.element)}
+          {entries.map((entry) => (
+            <FocusLayer key={entry.id}>{entry.element}</FocusLayer>
+          ))}
         </View>
       ) : null}
     </SheetHostContext.Provider>
+  );
+}
+
+const focusable = 'input, textarea, button, [href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * On the web, moves the focus into a sheet or dialog when it opens (its first text input, else its first
+ * control) and back to the control that opened it when it closes, so that a keyboard stays where the
+ * person is. The focus does not scroll anything: the sheet is still rising from below the screen.
+ */
+function FocusLayer({ children }: { children: ReactNode }) {
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const opener = document.activeElement as HTMLElement | null;
+    const root = layer.current as unknown as HTMLElement | null;
+    // Sheets are drawn a frame after they mount; look for the first control then.
+    const timer = setTimeout(() => {
+      const first =
+        root?.querySelector<HTMLElement>('input, textarea') ?? root?.querySelector<HTMLElement>(focusable);
+      first?.focus({ preventScroll: true });
+    }, 50);
+    return () => {
+      clearTimeout(timer);
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {children}
+    </View>
   );
 }
 

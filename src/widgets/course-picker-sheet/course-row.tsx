@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
-import { Checkbox, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { spacing, useAppTheme } from '@/core/theme/app-theme';
 
@@ -18,17 +18,26 @@ export interface CourseRowProps {
 export function CourseRow({ course, multiple, selected, onPress }: CourseRowProps) {
   const { colors } = useAppTheme();
   if (multiple) {
+    // One checkbox for the whole row: Paper's checkbox item nests a second, unnamed one inside it.
     return (
-      <Checkbox.Item
-        label={course}
-        status={selected ? 'checked' : 'unchecked'}
+      <TouchableRipple
         onPress={onPress}
-        mode="android"
-        position="leading"
-        labelVariant="bodyMedium"
-        labelStyle={styles.leadingLabel}
-        style={styles.row}
-      />
+        accessibilityRole="checkbox"
+        accessibilityLabel={course}
+        accessibilityState={{ checked: selected }}
+        style={[styles.row, styles.checkRow]}
+      >
+        <>
+          <MaterialCommunityIcons
+            name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={selected ? colors.primary : colors.onSurfaceVariant}
+          />
+          <Text variant="bodyMedium" numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
+            {course}
+          </Text>
+        </>
+      </TouchableRipple>
     );
   }
   return (
@@ -56,6 +65,6 @@ export function CourseRow({ course, multiple, selected, onPress }: CourseRowProp
 const styles = StyleSheet.create({
   row: { height: courseRowHeight, paddingVertical: 0, paddingHorizontal: spacing.lg },
   singleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  leadingLabel: { textAlign: 'left' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl },
   name: { flex: 1 },
 });

@@ -63,8 +63,11 @@ export function PlaceAutocompleteField({
   const texts = online ? modeTexts.online : modeTexts.inPerson;
   const placeNameError = usePlaceNameCheck(placeName, placeNameValidator);
 
+  // A decorative glyph: Paper draws it as a button, which must not take the focus nor ask for a name.
   const icon = (name: IconName) => (
     <TextInput.Icon
+      aria-hidden
+      focusable={false}
       icon={({ size, color }) => <MaterialCommunityIcons name={name} size={size} color={color} />}
     />
   );

@@ -133,6 +133,7 @@ export const iconGlyphs: Record<string, number> = {
   'shield-crown-outline': 989373,
   slide: 988581,
   solid: 984717,
+  switch: 984292,
   tab: 984297,
   'tag-outline': 984316,
   text: 985512,

@@ -93,7 +93,12 @@ function EventForm({ edited }: { edited: Event | null }) {
         <Form ref={formRef}>
           <View style={styles.column}>
             {form.picture !== null ? (
-              <Image source={{ uri: form.picture }} style={styles.picture} contentFit="cover" />
+              <Image
+                source={{ uri: form.picture }}
+                accessibilityLabel="Imagem do evento"
+                style={styles.picture}
+                contentFit="cover"
+              />
             ) : null}
             <Button
               mode="outlined"

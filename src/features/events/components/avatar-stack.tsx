@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { pictureColors, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { countText } from '@/core/utils/counts';
 import type { AttendeeFace } from '@/data/repositories/event-repository';
 import { UserAvatar } from '@/widgets/user-avatar';
 
@@ -15,12 +16,12 @@ export interface AvatarStackProps {
 const maxShown = 4;
 
 /**
- * The text after the avatars: "+n" for the confirmations not drawn, "n confirmados" when no avatar is
+ * The text after the avatars: "+n" for the confirmations not drawn, "n confirmados" ("1 confirmado") when no avatar is
  * drawn at all, none when every confirmation has its avatar.
  */
 export function avatarStackLabel(total: number, shown: number): string | null {
   if (total <= 0) return null;
-  if (shown === 0) return `${total} confirmados`;
+  if (shown === 0) return countText(total, 'confirmado', 'confirmados');
   return total > shown ? `+${total - shown}` : null;
 }
 

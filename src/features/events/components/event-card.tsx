@@ -8,6 +8,7 @@ import { useId } from 'react';
 import { Routes } from '@/core/router';
 import { pictureColors, radii, spacing, useAppTheme, withOpacity } from '@/core/theme/app-theme';
 import { useSheets } from '@/core/ui/sheet-host';
+import { countText } from '@/core/utils/counts';
 import { useSnackBar } from '@/core/utils/snack-bar';
 import { fmtEventCardDateRange, guard } from '@/core/utils/ui';
 import type { Event } from '@/data/models/event';
@@ -99,7 +100,7 @@ function AttendeePill({ eventId, count, onPress }: AttendeePillProps) {
     <Pressable
       style={[styles.attendees, { backgroundColor: withOpacity(pictureColors.shade, 0.55) }]}
       accessibilityRole="button"
-      accessibilityLabel={`${count} confirmados`}
+      accessibilityLabel={countText(count, 'confirmado', 'confirmados')}
       onPress={onPress}
       hitSlop={spacing.sm}
     >

@@ -41,7 +41,14 @@ export function EventImage({ event, greyed = false }: EventImageProps) {
         <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
       {url ? (
-        <Image source={{ uri: url }} contentFit="cover" style={StyleSheet.absoluteFill} transition={150} />
+        // Decoration: the event's title is drawn over or beside it.
+        <Image
+          source={{ uri: url }}
+          accessibilityLabel=""
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          transition={150}
+        />
       ) : null}
       {greyed && Platform.OS === 'ios' ? <View style={[StyleSheet.absoluteFill, greyBlend]} /> : null}
     </View>

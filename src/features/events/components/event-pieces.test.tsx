@@ -56,7 +56,7 @@ describe('avatarStackLabel', () => {
   test.each<[number, number, string | null]>([
     [9, 4, '+5'],
     [3, 0, '3 confirmados'],
-    [1, 0, '1 confirmados'],
+    [1, 0, '1 confirmado'],
     [3, 3, null],
     [2, 3, null],
     [0, 0, null],

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Routes } from '@/core/router';
 import { spacing, useAppTheme } from '@/core/theme/app-theme';
+import { countWord } from '@/core/utils/counts';
 import type { FollowCounts } from '@/data/models/social';
 
 export interface ProfileIndicatorsProps {
@@ -19,7 +20,7 @@ export function ProfileIndicators({ userId, counts, events }: ProfileIndicatorsP
     <View style={styles.row}>
       <Indicator
         value={counts?.followers ?? 0}
-        label="Seguidores"
+        label={countWord(counts?.followers ?? 0, 'Seguidor', 'Seguidores')}
         onPress={() => router.push(Routes.followListPath(userId, 'followers'))}
       />
       <Indicator
@@ -27,7 +28,7 @@ export function ProfileIndicators({ userId, counts, events }: ProfileIndicatorsP
         label="Seguindo"
         onPress={() => router.push(Routes.followListPath(userId, 'following'))}
       />
-      <Indicator value={events} label="Eventos" />
+      <Indicator value={events} label={countWord(events, 'Evento', 'Eventos')} />
     </View>
   );
 }

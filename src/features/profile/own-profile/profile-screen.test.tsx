@@ -141,7 +141,7 @@ test('the follower count comes from the backend and opens the followers list', a
     student.userId,
   ]);
   await renderScreen(ProfileScreen, { url: '/profile', services: await signedInServices(student) });
-  fireEvent.press(await screen.findByRole('button', { name: '1 Seguidores' }, { timeout: 10_000 }));
+  fireEvent.press(await screen.findByRole('button', { name: '1 Seguidor' }, { timeout: 10_000 }));
   await waitFor(() => expect(screen).toHavePathname(Routes.followListPath(student.userId, 'followers')));
 });
 

@@ -28,7 +28,13 @@ export function ShellBar() {
   const navigationState = useMemo(
     () => ({
       index: selectedTabIndex(pathname),
-      routes: shellTabs.map((tab) => ({ key: tab.path, title: tab.label, ...tab })),
+      // Named once: the bar draws each label twice (for the fade between the states).
+      routes: shellTabs.map((tab) => ({
+        key: tab.path,
+        title: tab.label,
+        accessibilityLabel: tab.label,
+        ...tab,
+      })),
     }),
     [pathname],
   );

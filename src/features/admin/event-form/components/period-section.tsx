@@ -28,25 +28,29 @@ export function PeriodSection({ start, end, onPickStart, onPickEnd, onRemoveEnd 
     icon: IconName,
     onPress: () => void,
   ) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${caption}: ${value}`}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]}>
-        <Text variant="labelSmall" style={{ color: colors.onPrimaryContainer }}>
-          {badge}
-        </Text>
-      </View>
-      <View style={styles.texts}>
-        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-          {caption}
-        </Text>
-        <Text variant="bodyLarge" style={{ color: muted ? colors.onSurfaceVariant : colors.onSurface }}>
-          {value}
-        </Text>
-      </View>
+    // The remove button sits beside the row's button, not inside it: one control may not hold another.
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${caption}: ${value}`}
+        onPress={onPress}
+        style={[styles.row, styles.rowButton]}
+      >
+        <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]}>
+          <Text variant="labelSmall" style={{ color: colors.onPrimaryContainer }}>
+            {badge}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+            {caption}
+          </Text>
+          <Text variant="bodyLarge" style={{ color: muted ? colors.onSurfaceVariant : colors.onSurface }}>
+            {value}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name={icon} size={22} color={colors.onSurfaceVariant} />
+      </Pressable>
       {badge === 'Até' && end !== null ? (
         <Tooltip title="Remover horário de término">
           <IconButton
@@ -57,8 +61,7 @@ export function PeriodSection({ start, end, onPickStart, onPickEnd, onRemoveEnd 
           />
         </Tooltip>
       ) : null}
-      <MaterialCommunityIcons name={icon} size={22} color={colors.onSurfaceVariant} />
-    </Pressable>
+    </View>
   );
 
   return (
@@ -88,6 +91,7 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: radii.md, padding: spacing.md, gap: spacing.sm },
   title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 52 },
+  rowButton: { flex: 1 },
   badge: { borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   texts: { flex: 1 },
   preview: { marginTop: spacing.xs },

@@ -93,7 +93,7 @@ export function UniversityField({ text, selected, onChange }: UniversityFieldPro
         }}
         onPressIn={() => show(true)}
         autoCapitalize="words"
-        left={<TextInput.Icon icon="school-outline" />}
+        left={<TextInput.Icon icon="school-outline" aria-hidden focusable={false} />}
         right={trailing}
       />
       <HelperText type="info" numberOfLines={2}>

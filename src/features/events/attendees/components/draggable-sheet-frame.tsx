@@ -1,13 +1,10 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { brandColors, radii, useAppTheme } from '@/core/theme/app-theme';
+import { sheetParts } from '@/core/ui/bottom-sheet-frame';
 
 export interface DraggableSheetFrameProps {
   /** Dragged below its lowest height, or the backdrop tapped. */
@@ -18,10 +15,6 @@ export interface DraggableSheetFrameProps {
 /** Starts at 60 % of the screen's height and can be dragged between 40 % and 95 %. */
 const snapPoints = ['40%', '60%', '95%'];
 const startIndex = 1;
-
-const backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 /**
  * A modal bottom sheet of fixed heights for a list: its content fills it, and a list inside drags the
@@ -39,11 +32,12 @@ export function DraggableSheetFrame({ onDismiss, children }: DraggableSheetFrame
         keyboardBehavior="extend"
         keyboardBlurBehavior="restore"
         onClose={onDismiss}
-        backdropComponent={backdrop}
+        {...sheetParts}
         backgroundStyle={styles.background}
         handleIndicatorStyle={{ backgroundColor: colors.outline }}
       >
-        <BottomSheetView style={styles.fill}>{children}</BottomSheetView>
+        {/* Not the library's view: that one takes its content's height, and the list would never scroll. */}
+        <View style={styles.fill}>{children}</View>
       </BottomSheet>
     </GestureHandlerRootView>
   );

@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import {
   type ComponentProps,
   type ComponentRef,
@@ -11,6 +10,7 @@ import {
 import type { TextInputProps as NativeTextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { SheetTextInput } from '@/core/ui/sheet-text-input';
 import { figmaAuthInputDecoration } from '@/features/auth/components/figma-auth-input-decoration';
 import { type AutovalidateMode, type FormFieldHandle, useFormField } from '@/widgets/form';
 import type { TextInputFormatter } from '@/widgets/rovek-text-field';
@@ -47,8 +47,8 @@ export interface SheetTextFieldProps extends Pick<
 }
 
 /**
- * A sheet's text input in the account screens' look. It is the sheet library's own input, which tells
- * the sheet where the keyboard is so that the sheet rises above it; it takes part in a surrounding `Form`.
+ * A sheet's text input in the account screens' look. Its input tells the sheet where the keyboard is, so
+ * that the sheet rises above it; it takes part in a surrounding `Form`.
  */
 export function SheetTextField({
   ref,
@@ -115,7 +115,7 @@ export function SheetTextField({
         autoCapitalize={autoCapitalize}
         accessibilityLabel={label}
         onSubmitEditing={onSubmitEditing}
-        render={(props) => <BottomSheetTextInput {...props} />}
+        render={(props) => <SheetTextInput {...props} />}
       />
       {note ? (
         <HelperText type={error !== null ? 'error' : 'info'} visible numberOfLines={3}>

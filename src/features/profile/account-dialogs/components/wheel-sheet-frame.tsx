@@ -1,14 +1,11 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { sheetParts } from '@/core/ui/bottom-sheet-frame';
 
 export interface WheelSheetFrameProps {
   /** The sheet's height in points, above the device's bottom inset. */
@@ -17,10 +14,6 @@ export interface WheelSheetFrameProps {
   onDismiss: () => void;
   children: ReactNode;
 }
-
-const backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 /**
  * A modal bottom sheet of a fixed height in points for scrolling wheels. Only its handle drags it: a
@@ -38,7 +31,7 @@ export function WheelSheetFrame({ height, onDismiss, children }: WheelSheetFrame
         enablePanDownToClose
         enableContentPanningGesture={false}
         onClose={onDismiss}
-        backdropComponent={backdrop}
+        {...sheetParts}
         backgroundStyle={[styles.background, { backgroundColor: colors.surfaceContainer }]}
         handleIndicatorStyle={{ backgroundColor: colors.outline }}
       >

@@ -61,7 +61,8 @@ export function SettingsRow({
           {sub !== undefined ? (
             <Text
               variant="bodyMedium"
-              style={{ color: sub.missing ? colors.onSurfaceDisabled : colors.onSurfaceVariant }}
+              // A missing value is told apart by its slant, not by a faint colour that cannot be read.
+              style={[{ color: colors.onSurfaceVariant }, sub.missing && styles.missing]}
             >
               {sub.text}
             </Text>
@@ -74,6 +75,7 @@ export function SettingsRow({
 }
 
 const styles = StyleSheet.create({
+  missing: { fontStyle: 'italic' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
