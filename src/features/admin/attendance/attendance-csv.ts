@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { fmtHours } from '@/core/utils/hours';
 import type { CheckInRow } from '@/data/repositories/attendance-repository';
 
 const header = ['Nome', 'E-mail', 'Curso', 'Universidade', 'Check-in', 'Horas'];
@@ -12,9 +13,6 @@ function cell(value: string): string {
   const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
   return /[",;\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
-
-/** "2,5"; empty without hours. */
-const hoursCell = (hours: number | null) => (hours === null ? '' : String(hours).replace('.', ','));
 
 /**
  * The organisers' list as CSV for the coordination office: one line per confirmation, check-in time in
@@ -30,7 +28,7 @@ export function attendanceCsvOf(rows: readonly CheckInRow[]): string {
       row.course ?? '',
       row.university ?? '',
       row.checkedInAt === null ? '' : format(row.checkedInAt, 'yyyy-MM-dd HH:mm'),
-      hoursCell(row.hours),
+      row.hours === null ? '' : fmtHours(row.hours),
     ]),
   ];
   return `\uFEFF${lines.map((line) => line.map(cell).join(',')).join('\r\n')}\r\n`;

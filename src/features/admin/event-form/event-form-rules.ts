@@ -1,4 +1,5 @@
 import { eventCategories, eventRegions } from '@/core/constants/event-options';
+import { fmtHours } from '@/core/utils/hours';
 import { defaultEventDurationMs, Event, type OptionalEventField } from '@/data/models/event';
 import type { University } from '@/data/models/university';
 
@@ -95,7 +96,7 @@ export function hoursError(text: string): string | null {
 
 /** The hours field's text for stored hours: 2.5 gives "2,5"; none gives "". */
 export function hoursTextOf(hours: number | null): string {
-  return hours === null ? '' : String(hours).replace('.', ',');
+  return hours === null ? '' : fmtHours(hours);
 }
 
 /** A list of options with the current value appended when the list lacks it. */

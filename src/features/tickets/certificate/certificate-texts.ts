@@ -1,12 +1,13 @@
 import * as Linking from 'expo-linking';
 
 import { Routes } from '@/core/router';
+import { fmtHours } from '@/core/utils/hours';
 import { fmtEventDetailDateRange } from '@/core/utils/ui';
 import type { Certificate } from '@/data/repositories/attendance-repository';
 
 /** "2,5 horas", "1 hora". */
 export function hoursText(hours: number): string {
-  return `${String(hours).replace('.', ',')} ${hours === 1 ? 'hora' : 'horas'}`;
+  return `${fmtHours(hours)} ${hours === 1 ? 'hora' : 'horas'}`;
 }
 
 /** The address of the certificate's public verification page, as this build opens it. */
