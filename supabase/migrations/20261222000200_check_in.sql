@@ -81,6 +81,8 @@ select a.event_id, a.user_id, private.random_code() from public.attendees a;
 
 alter table public.events add column hours numeric
   constraint events_hours_check check (hours between 0.5 and 100 and hours * 2 = floor(hours * 2));
+-- Events are written column by column (administrators only, by their policies): the hours too.
+grant insert (hours), update (hours) on public.events to authenticated;
 
 -- Check-in --------------------------------------------------------------------------------------------
 
