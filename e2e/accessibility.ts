@@ -183,4 +183,27 @@ export const accessibilityJourneys: Journey[] = [
       for (const line of lesserFindings()) console.log(`    axe (moderate/minor): ${line}`);
     },
   },
+  {
+    name: 'keyboard: a sheet takes the focus into its search field, Escape dismisses it and the focus goes back to its chip',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      await signIn(page, appUrl, ana.email);
+      const chip = shownButton(page, 'Universidade');
+      await chip.focus();
+      await page.keyboard.press('Enter');
+      const search = page.getByRole('textbox', { name: 'Procurar universidade...' });
+      await search.waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Procurar universidade...',
+      );
+      await page.keyboard.type('usp');
+      assert.equal(await search.inputValue(), 'usp');
+
+      await page.keyboard.press('Escape');
+      await search.waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Universidade');
+      // Dismissed, not applied: the chip still names no university.
+      await chip.waitFor();
+    },
+  },
 ];

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { RouteGuardHost } from '@/core/router/route-guard-host';
 import { AppTheme, navigationTheme } from '@/core/theme/app-theme';
 import { SheetHostProvider } from '@/core/ui/sheet-host';
+import { installFocusRing } from '@/core/ui/web/focus-ring';
 import { SnackBarProvider, useSnackBar } from '@/core/utils/snack-bar';
 import { type AppServices, AppServicesProvider } from '@/state/app-services';
 
@@ -39,11 +40,13 @@ export function RovekApp({ services }: { services: AppServices }) {
     };
   }, [services]);
 
-  useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = 'pt-BR';
-  }, []);
-
   const theme = AppTheme.dark;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.documentElement.lang = 'pt-BR';
+    installFocusRing(theme.colors.primary);
+  }, [theme]);
+
   return (
     <AppServicesProvider services={services}>
       <ThemeProvider value={navigationTheme}>

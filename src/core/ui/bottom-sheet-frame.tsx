@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { maxContentWidth, radii, spacing, useAppTheme } from '@/core/theme/app-theme';
 
 export interface BottomSheetFrameProps {
   /** Swiped down, or the backdrop tapped. */
@@ -56,7 +56,9 @@ export const sheetParts = {
   backdropComponent: sheetBackdrop,
   backgroundComponent: sheetBackground,
   handleComponent: sheetHandle,
-};
+  // On a wide window the sheet is as wide as the content column, centred under it.
+  style: { width: '100%', maxWidth: maxContentWidth, marginHorizontal: 'auto' },
+} as const;
 
 /**
  * A modal bottom sheet as tall as its content, dismissed by swiping it down or tapping outside. It

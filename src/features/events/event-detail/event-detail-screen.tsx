@@ -17,6 +17,7 @@ import { actionBarHeight, DetailActionBar } from './components/detail-action-bar
 import { DetailTopBar } from './components/detail-top-bar';
 import { InfoCard } from './components/info-card';
 import { OrganizerCard } from './components/organizer-card';
+import { detailColumnWidth } from './components/detail-column';
 import { PageFade } from './components/page-fade';
 import { useEventDetail } from './use-event-detail';
 
@@ -24,7 +25,6 @@ const heroHeight = 340;
 /** How far the content column reaches up into the hero. */
 const heroOverlap = 110;
 /** The widest the content column grows. */
-const columnWidth = 700;
 
 const descriptionStyle = { ...defaultMarkupStyle, fontSize: 15, lineHeight: 15 * 1.5 };
 const rulesStyle = { ...defaultMarkupStyle, fontSize: 13, lineHeight: 13 * 1.45 };
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   heroFade: { top: '50%' },
   column: {
     width: '100%',
-    maxWidth: columnWidth,
+    maxWidth: detailColumnWidth,
     alignSelf: 'center',
     marginTop: -heroOverlap,
     paddingHorizontal: spacing.lg,

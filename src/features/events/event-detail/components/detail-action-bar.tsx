@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
 
-import { PageFade } from './page-fade';
+import { detailColumnWidth } from './detail-column';
 
 export interface DetailActionBarProps {
   confirmed: boolean;
@@ -35,8 +35,10 @@ export function DetailActionBar({
     style: [componentLooks.button.style, styles.half, { borderColor: colors.primary, borderWidth: 1 }],
   };
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.lg }]}>
-      <PageFade towards="down" />
+    // Solid, so that the page scrolling under it never shows through its outlined button.
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom + spacing.lg, backgroundColor: colors.background }]}
+    >
       <Button
         mode={confirmed ? 'contained' : 'outlined'}
         disabled={presenceDisabled}
@@ -76,6 +78,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    // On a wide window, as wide as the content column.
+    width: '100%',
+    maxWidth: detailColumnWidth,
+    marginHorizontal: 'auto',
     flexDirection: 'row',
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
