@@ -17,6 +17,7 @@ import { onboardingJourneys } from './onboarding';
 import { signInRoadJourneys } from './sign-in-road';
 import { socialJourneys } from './social';
 import { smokeJourneys } from './smoke';
+import { warmStartJourneys } from './warm-start';
 
 const journeys: Journey[] = [
   ...smokeJourneys,
@@ -25,6 +26,7 @@ const journeys: Journey[] = [
   ...discoveryJourneys,
   ...adminJourneys,
   ...socialJourneys,
+  ...warmStartJourneys,
 ];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {

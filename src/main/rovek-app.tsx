@@ -11,6 +11,7 @@ import { registerDatePickerTranslation } from '@/core/utils/date-picker-locale';
 import { SnackBarProvider } from '@/core/utils/snack-bar';
 import { type AppServices, AppServicesProvider } from '@/state/app-services';
 
+import { FeedSnapshotHost } from './feed-snapshot-host';
 import { StateSync } from './state-sync';
 
 export const appTitle = 'rovek';
@@ -52,6 +53,7 @@ export function RovekApp({ services }: { services: AppServices }) {
                 }}
               />
               <RouteGuardHost />
+              <FeedSnapshotHost />
             </SheetHostProvider>
           </SnackBarProvider>
         </PaperProvider>

@@ -9,6 +9,8 @@ import { showFilterSheet } from '@/features/home/sheets/show-filter-sheet';
 import { showUniversityPicker } from '@/features/home/sheets/show-university-picker';
 import { useAuth, useEvents, useUniversities } from '@/state/app-services';
 
+import { useFeedSnapshot } from './use-feed-snapshot';
+
 /** The feed, the filter chips and the header's actions, read from the shared controllers on every redraw. */
 export function useHome() {
   const events = useEvents();
@@ -18,6 +20,14 @@ export function useHome() {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const { filters } = events;
+  const feed = events.feed;
+  const firstLoad = events.events.length === 0 && (events.loading || events.userId !== auth.profile?.id);
+  useFeedSnapshot(
+    auth.userId,
+    !firstLoad,
+    !events.fromCache && !events.loading && events.error === null,
+    feed,
+  );
 
   const refresh = async () => {
     const userId = auth.userId;
@@ -37,12 +47,12 @@ export function useHome() {
   };
 
   return {
-    feed: events.feed,
+    feed,
     /**
      * Nothing to show yet: the first load is running, or has not started for the signed-in student (the
      * root starts it just after the first frame, which must not flash the empty feed).
      */
-    firstLoad: events.events.length === 0 && (events.loading || events.userId !== auth.profile?.id),
+    firstLoad,
     error: events.error,
     /** The cards are the device's copy of the last feed, until the feed's read answers. */
     cached: events.fromCache,
