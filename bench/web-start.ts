@@ -49,12 +49,17 @@ const readySelectors = {
  * Plain text, because the script runner rewrites functions with helpers the page does not have.
  */
 const watchReady = (selector: string) => `
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => (window.__readyMs = performance.now())));
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  const watch = (query, key) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(query)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (window[key] = performance.now())));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  };
+  watch(${JSON.stringify(selector)}, '__readyMs');
+  // The app's own screen, not the page's picture of the last feed.
+  watch(${JSON.stringify(`#root :is(${selector})`)}, '__appReadyMs');
 `;
 
 const types: Record<string, string> = {
@@ -113,6 +118,8 @@ interface Sample {
   readyMs: number | null;
   /** The scripts fetched before the first screen was ready. */
   scripts: string[];
+  /** When the app itself had drawn the screen (later than `readyMs` when the page drew a picture first). */
+  appReadyMs: number | null;
   /** Data API requests started before the first screen was ready (preflights are not listed). */
   apiRequests: number;
   /** The longest chain of those requests where each started only after the previous one had answered. */
@@ -179,15 +186,28 @@ async function start(
     await tab.goto(url);
     await tab.waitForFunction(page.firstPaint, null, { timeout: 60_000 });
     const firstPaintMs = (await tab.evaluate<number>(page.firstPaint))!;
-    if (!ready) return { firstPaintMs, readyMs: null, scripts: [], apiRequests: 0, serialRoundTrips: 0 };
+    if (!ready)
+      return {
+        firstPaintMs,
+        readyMs: null,
+        appReadyMs: null,
+        scripts: [],
+        apiRequests: 0,
+        serialRoundTrips: 0,
+      };
     await tab.waitForFunction(() => (window as { __readyMs?: number }).__readyMs !== undefined, null, {
       timeout: 90_000,
     });
     const readyMs = await tab.evaluate(() => (window as unknown as { __readyMs: number }).__readyMs);
-    const api = await tab.evaluate<Timing[]>(page.apiBefore(readyMs, apiOrigin));
+    await tab.waitForFunction(() => (window as { __appReadyMs?: number }).__appReadyMs !== undefined, null, {
+      timeout: 90_000,
+    });
+    const appReadyMs = await tab.evaluate(() => (window as unknown as { __appReadyMs: number }).__appReadyMs);
+    const api = await tab.evaluate<Timing[]>(page.apiBefore(appReadyMs, apiOrigin));
     const sample = {
       firstPaintMs,
       readyMs,
+      appReadyMs,
       scripts: await tab.evaluate<string[]>(page.scriptsBefore(readyMs)),
       apiRequests: api.length,
       serialRoundTrips: serialDepth(api),
@@ -243,7 +263,7 @@ export interface StartFigures {
   firstPaintRatio: number;
   readyMs: { signedOut: number; signedIn: number; secondVisit: number };
   readyRatio: { signedOut: number; signedIn: number; secondVisit: number };
-  /** Signed in, before the first card: Data API requests and serial round trips (medians). */
+  /** Signed in, before the app's own first card: Data API requests and serial round trips (medians). */
   api: { signedIn: { requests: number; serial: number }; secondVisit: { requests: number; serial: number } };
   /** The JS fetched before the first screen was ready (the slowest of the five runs' lists). */
   jsBeforeReady: { signedOut: JsSize; signedIn: JsSize };
@@ -372,6 +392,10 @@ export async function benchWebStart(log: (line: string) => void = console.log): 
           `  ${labels[who]}: ${figures[network].readyMs[who].toFixed(0)} ms, ${figures[network].readyRatio[who].toFixed(2)}× the floor (${list(samples[who], 'readyMs')})`,
         );
       }
+      const appReady = median(samples.secondVisit.map((x) => x.appReadyMs!));
+      log(
+        `  second visit, the app's own first card (after the page's picture): ${appReady.toFixed(0)} ms, ${(appReady / floorFirstPaintMs).toFixed(2)}× the floor`,
+      );
       for (const who of ['signedIn', 'secondVisit'] as const) {
         const { requests, serial } = figures[network].api[who];
         log(`  Data API before the first card, ${who}: ${requests} requests, ${serial} serial round trips`);

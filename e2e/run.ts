@@ -20,6 +20,7 @@ import { onboardingJourneys } from './onboarding';
 import { signInRoadJourneys } from './sign-in-road';
 import { socialJourneys } from './social';
 import { smokeJourneys } from './smoke';
+import { warmStartJourneys } from './warm-start';
 
 const journeys: Journey[] = [
   ...smokeJourneys,
@@ -31,6 +32,7 @@ const journeys: Journey[] = [
   ...networkJourneys,
   ...certificateJourneys,
   ...accessibilityJourneys,
+  ...warmStartJourneys,
 ];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { brandColors } from '../src/core/theme/brand-colors';
+import { feedSnapshotId, feedSnapshotKey } from '../src/data/feed-snapshot-names';
 import {
   htmlSplashId,
   splashArcDashArray,
@@ -99,6 +100,13 @@ export async function renderWebTemplate(): Promise<string> {
         align-self: center;
         animation: rovek-splash-turn ${splashTurnMs}ms linear infinite;
       }
+      #${feedSnapshotId} {
+        position: fixed;
+        inset: 0;
+        z-index: 2;
+        display: flex;
+        background-color: ${brandColors.surface};
+      }
       @keyframes rovek-splash-turn {
         to {
           transform: rotate(360deg);
@@ -118,6 +126,39 @@ ${logoSvg()}
 ${ringSvg()}
         </div>
     </div>
+    <script>
+      // The student's last picture of the feed (src/data/feed-snapshot.web.ts), drawn over the splash
+      // before the app's scripts have run: only at /home, for the student of the stored session,
+      // at the width it was taken at. The app takes it off when it draws its own screen.
+      (function () {
+        try {
+          if (location.pathname !== '/home') return;
+          var shot = JSON.parse(localStorage.getItem('${feedSnapshotKey}') || 'null');
+          if (!shot || shot.width !== window.innerWidth) return;
+          var user = null;
+          for (var i = 0; i < localStorage.length; i++) {
+            var key = localStorage.key(i);
+            if (/^sb-.+-auth-token$/.test(key)) {
+              var session = JSON.parse(localStorage.getItem(key) || 'null');
+              user = session && session.user ? session.user.id : null;
+            }
+          }
+          if (!user || shot.userId !== user) return;
+          var style = document.createElement('style');
+          style.id = '${feedSnapshotId}-style';
+          style.textContent = shot.css;
+          document.head.appendChild(style);
+          var picture = document.createElement('div');
+          picture.id = '${feedSnapshotId}';
+          picture.setAttribute('aria-hidden', 'true');
+          picture.setAttribute('inert', '');
+          picture.innerHTML = shot.html;
+          document.body.appendChild(picture);
+        } catch (error) {
+          // A damaged picture: the splash shows, as without one.
+        }
+      })();
+    </script>
     <!-- The root element for your Expo app. -->
     <div id="root"></div>
   </body>

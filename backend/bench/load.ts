@@ -1,10 +1,14 @@
 // npm run bench -- --load: simulated students against one stack (the app's migrations and seed), in
 // stages of 50, 100 and 200. Each signs in, then, with 200–800 ms of think time, reads the feed (the
-// four reads of the events screen), toggles a favourite, toggles its presence at an event or toggles a
-// follow. Reported per stage: requests per second, p50/p95/p99, 5xx, time-outs (10 s) and, checked
-// in the database at the end, writes that were acknowledged but are not what the student last wrote.
+// app's start-up reads: open events, the first page of ended ones, favourites, attendance, follows and
+// blocks), toggles a favourite, toggles its presence at an event or toggles a follow. Reported per
+// stage: requests per second, p50/p95/p99, 5xx, time-outs (10 s), students who could not sign in (they
+// make no further request, so they count as failures, not as a lighter load) and, checked in the
+// database at the end, writes that were acknowledged but are not what the student last wrote.
 // ROVEK_BENCH_STAGES (e.g. "50,100") and ROVEK_BENCH_STAGE_SECONDS change the stages.
 import { Client } from 'pg';
+
+import { endedPageSize, listColumns } from '../../src/data/repositories/event-columns';
 import { percentile } from './stats';
 import { createScratch, spawnStack, type SpawnedStack } from '../testing/spawn-stack';
 
@@ -13,7 +17,7 @@ const stageSeconds = Number(process.env.ROVEK_BENCH_STAGE_SECONDS ?? 60);
 const requestTimeoutMs = 10_000;
 const password = 'bench-senha-123';
 
-/** 'attendance' is the feed's read of the visible attendances (with profiles); 'feed' its other reads. */
+/** 'attendance' is the feed's read of what the lists show of attendance; 'feed' its other reads. */
 type Kind = 'sign-in' | 'feed' | 'attendance' | 'favourite' | 'presence' | 'follow';
 
 interface Sample {
@@ -71,17 +75,25 @@ class Load {
 
   async feed(student: Student): Promise<void> {
     const { token } = student;
+    const cut = new Date().toISOString();
+    const events = `/rest/v1/events?select=${listColumns.replace(/\s/g, '')}&order=starts_at.desc,id.asc`;
     await Promise.all([
-      this.call('feed', '/rest/v1/events?select=*,universities(short)&order=starts_at.desc.nullslast', {
+      this.call('feed', `${events}&or=(ends_at.gt.${cut},and(ends_at.is.null,starts_at.gt.${cut}))`, {
         token,
+        headers: { range: '0-999' },
+      }),
+      this.call('feed', `${events}&or=(ends_at.lte.${cut},and(ends_at.is.null,starts_at.lte.${cut}))`, {
+        token,
+        headers: { range: `0-${endedPageSize - 1}` },
       }),
       this.call('feed', `/rest/v1/favorites?select=event_id&user_id=eq.${student.id}`, { token }),
+      this.call('attendance', '/rest/v1/rpc/event_attendance', { token, method: 'POST', body: '{}' }),
+      this.call('feed', `/rest/v1/follows?select=followee_id&follower_id=eq.${student.id}`, { token }),
       this.call(
-        'attendance',
-        '/rest/v1/attendees?select=event_id,checked_in_at,profiles(*)&order=created_at.desc.nullslast',
+        'feed',
+        `/rest/v1/user_blocks?select=blocker_id,blocked_id&or=(blocker_id.eq.${student.id},blocked_id.eq.${student.id})`,
         { token },
       ),
-      this.call('feed', '/rest/v1/rpc/attendee_counts', { token, method: 'POST', body: '{}' }),
     ]);
   }
 
@@ -189,6 +201,7 @@ async function runStage(stack: SpawnedStack, count: number) {
   const events = await eventIds(stack, students[0]!.token);
   const ends = Date.now() + stageSeconds * 1000;
   const started = performance.now();
+  let signInFailures = 0;
   await Promise.all(
     students.map(async (student) => {
       await sleep(Math.random() * 2000);
@@ -196,7 +209,10 @@ async function runStage(stack: SpawnedStack, count: number) {
         method: 'POST',
         body: JSON.stringify({ email: student.email, password }),
       });
-      if (signedIn.status !== 200) return;
+      if (signedIn.status !== 200) {
+        signInFailures++;
+        return;
+      }
       student.token = (JSON.parse(signedIn.body.toString()) as { access_token: string }).access_token;
       while (Date.now() < ends) {
         await sleep(200 + Math.random() * 600);
@@ -225,7 +241,7 @@ async function runStage(stack: SpawnedStack, count: number) {
     }),
   );
   const seconds = (performance.now() - started) / 1000;
-  return { count, seconds, samples: load.samples, lost: await lostWrites(stack, students) };
+  return { count, seconds, samples: load.samples, signInFailures, lost: await lostWrites(stack, students) };
 }
 
 export async function loadBench(): Promise<void> {
@@ -241,19 +257,20 @@ export async function loadBench(): Promise<void> {
       `Load: ${stageSeconds} s per stage, think time 200–800 ms, request time-out ${requestTimeoutMs / 1000} s`,
     );
     console.log(
-      '| students | db | req/s | p50 ms | p95 ms | p99 ms | 5xx | time-outs | other errors | lost writes |',
+      '| students | db | req/s | p50 ms | p95 ms | p99 ms | 5xx | time-outs | other errors | students not signed in | lost writes |',
     );
-    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
     const details: string[] = [];
     for (const count of stages) {
-      const { seconds, samples, lost } = await runStage(stack, count);
+      const { seconds, samples, signInFailures, lost } = await runStage(stack, count);
       const ms = samples.map((sample) => sample.ms);
       const fails = (test: (status: number) => boolean) =>
         samples.filter((sample) => test(sample.status)).length;
       console.log(
         `| ${count} | ${db} | ${(samples.length / seconds).toFixed(0)} | ${percentile(ms, 50).toFixed(0)} | ` +
           `${percentile(ms, 95).toFixed(0)} | ${percentile(ms, 99).toFixed(0)} | ${fails((s) => s >= 500)} | ` +
-          `${fails((s) => s === 0)} | ${fails((s) => s === -1 || (s >= 400 && s < 500))} | ${lost} |`,
+          `${fails((s) => s === 0)} | ${fails((s) => s === -1 || (s >= 400 && s < 500))} | ` +
+          `${signInFailures} of ${count} | ${lost} |`,
       );
       for (const kind of ['sign-in', 'feed', 'attendance', 'favourite', 'presence', 'follow'] as const) {
         const of = samples.filter((sample) => sample.kind === kind);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { removeFeedSnapshot } from './feed-snapshot';
 import { Event } from './models/event';
 import { RowReader } from './models/row-reader';
 import type { ListStoreBackend } from './list-store';
@@ -74,7 +75,9 @@ export class FeedCache {
     await this._store.setItem(_key(userId), JSON.stringify(value));
   }
 
+  /** Also the page's picture of the student's feed (web). */
   async remove(userId: string): Promise<void> {
+    removeFeedSnapshot(userId);
     await this._store.removeItem(_key(userId));
   }
 }

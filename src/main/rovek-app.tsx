@@ -11,6 +11,7 @@ import { installFocusRing } from '@/core/ui/web/focus-ring';
 import { SnackBarProvider, useSnackBar } from '@/core/utils/snack-bar';
 import { type AppServices, AppServicesProvider } from '@/state/app-services';
 
+import { FeedSnapshotHost } from './feed-snapshot-host';
 import { StateSync } from './state-sync';
 
 export const appTitle = 'rovek';
@@ -64,6 +65,7 @@ export function RovekApp({ services }: { services: AppServices }) {
               />
               <RouteGuardHost />
               <StartUpNotice failed={services.startUpFailed} />
+              <FeedSnapshotHost />
             </SheetHostProvider>
           </SnackBarProvider>
         </PaperProvider>

@@ -9,6 +9,7 @@ import {
 } from '../core/constants/event-options';
 import { describeError } from '../core/utils/ui';
 import { FeedCache } from '../data/feed-cache';
+import { endedPageSize } from '../data/repositories/event-columns';
 import { Attendee, type Event } from '../data/models/event';
 import type { Profile } from '../data/models/profile';
 import {
@@ -21,8 +22,7 @@ import { ChangeNotifier } from './change-notifier';
 import { EventFilters } from './event-filters';
 
 const _maxCount = 1073741824;
-/** How many ended events a load brings, and each further page. */
-export const endedPageSize = 50;
+export { endedPageSize };
 /** How many attendee avatars the event lists draw. */
 const _facesShown = 3;
 

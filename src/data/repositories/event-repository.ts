@@ -4,6 +4,7 @@ import type { Profile } from '../models/profile';
 import { RowReader } from '../models/row-reader';
 import { isDatabaseError } from './backend-errors';
 import { descending } from './ordering';
+import { listColumns, longTextColumns } from './event-columns';
 import { requireUserId } from './session';
 
 /** The Data API answers at most this many rows per request (its max rows), so longer reads go by pages. */
@@ -26,15 +27,6 @@ async function readAllPages<Row>(
 
 /** How many ids one read by ids sends. */
 const idsPerRequest = 100;
-
-/** The texts that only an opened event (its detail, its form) and the search need. */
-const longTextColumns = 'description, rules, batch_info';
-
-/** Every column of the event lists, the cards and the filters: all but the long texts. */
-const listColumns =
-  'id, title, category, starts_at, ends_at, location, venue_name, address, city, region, latitude, ' +
-  'longitude, price_cents, external_url, university_id, courses, image_url, organizer_name, created_by, ' +
-  'universities(short)';
 
 /** An event's long texts, read when the event is opened. */
 export interface EventLongTexts {

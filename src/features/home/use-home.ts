@@ -9,6 +9,8 @@ import { showFilterSheet } from '@/features/home/sheets/show-filter-sheet';
 import { showUniversityPicker } from '@/features/home/sheets/show-university-picker';
 import { useAuth, useEvents, useUniversities } from '@/state/app-services';
 
+import { useFeedSnapshot } from './use-feed-snapshot';
+
 /** The feed, the filter chips and the header's actions, read from the shared controllers on every redraw. */
 export function useHome() {
   const events = useEvents();
@@ -18,6 +20,15 @@ export function useHome() {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const { filters } = events;
+  const feed = events.feed;
+  // Nothing to show yet, and the first load is running or still to start: no empty feed flashes.
+  const firstLoad = events.events.length === 0 && events.awaitsLoad(auth.profile?.id);
+  useFeedSnapshot(
+    auth.userId,
+    !firstLoad,
+    !events.fromCache && !events.loading && events.error === null,
+    feed,
+  );
 
   const refresh = async () => {
     const userId = auth.userId;
@@ -37,9 +48,8 @@ export function useHome() {
   };
 
   return {
-    feed: events.feed,
-    /** Nothing to show yet, and the first load is running or still to start: no empty feed flashes. */
-    firstLoad: events.events.length === 0 && events.awaitsLoad(auth.profile?.id),
+    feed,
+    firstLoad,
     error: events.error,
     /** The cards are the device's copy of the last feed, until the feed's read answers. */
     cached: events.fromCache,
