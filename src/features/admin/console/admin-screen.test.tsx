@@ -78,6 +78,10 @@ let farYear = 2390 + Math.floor(Math.random() * 500);
 const farFuture = (time: string) => `${farYear++}-03-05 ${time}:00-03`;
 
 /** Opens the console on a device where the administrator signed in. */
+// A decision is a write and a reload, answered while the console still draws every event that the
+// suite's shared backend holds: in the full suite on a busy machine that has taken over 20 s.
+const decisionWait = 40_000;
+
 async function openConsole(fetchImpl: FaultyFetch = faultyFetch()) {
   const services = await signedInServices(admin, fetchImpl);
   const view = await renderScreen(AdminScreen, {
@@ -153,7 +157,7 @@ test('approving a pending domain lets addresses of that domain sign up at once',
   fireEvent.press(await screen.findByRole('button', { name: `Aprovar — @${domain}` }));
 
   // The approval, the catalog's reload and the queue's reload: three round trips on a busy machine.
-  await waitFor(() => expect(screen.queryByText(`@${domain}`)).toBeNull(), { timeout: 20_000 });
+  await waitFor(() => expect(screen.queryByText(`@${domain}`)).toBeNull(), { timeout: decisionWait });
   expect(await statusOf('domain_requests', 'domain', domain)).toEqual(['approved']);
   // The sign-up screen asks the catalog, which the approval reloaded.
   expect(services.universities.matchEmail(`caloura@${domain}`)?.domains).toContain(domain);
@@ -175,7 +179,7 @@ test.each([
 
     fireEvent.press(await screen.findByRole('button', { name: `${button} — ${title}` }));
 
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull(), { timeout: 20_000 });
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull(), { timeout: decisionWait });
     expect(
       await statusOf(isDomain ? 'domain_requests' : 'course_requests', isDomain ? 'domain' : 'name', key),
     ).toEqual([status]);
@@ -194,7 +198,7 @@ test.each([
 
   fireEvent.press(await screen.findByRole('button', { name: `${button} — ${name}` }));
 
-  await waitFor(() => expect(screen.queryByText(reason)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(reason)).toBeNull(), { timeout: decisionWait });
   expect(await statusOf('user_reports', 'id', id)).toEqual([status]);
 });
 
@@ -225,7 +229,7 @@ test('deleting an event asks first: "Cancelar" keeps it, "Excluir" deletes it', 
   fireEvent.press(screen.getByRole('button', { name: `Excluir — ${title}` }));
   fireEvent.press(await screen.findByRole('button', { name: 'Excluir' }));
 
-  await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(title)).toBeNull(), { timeout: decisionWait });
   expect(await sql('select 1 from public.events where id = $1', [id])).toHaveLength(0);
 });
 
