@@ -49,8 +49,7 @@ export async function startRoot(
     const services = new AppServices(universities, courses, auth, factories);
     const authRead = auth.init(session);
     // The device's copy of the student's last feed is drawn with the first screen, also offline.
-    const cachedFeed =
-      session.user === null ? undefined : services.events.restoreCached(session.user.id);
+    const cachedFeed = session.user === null ? undefined : services.events.restoreCached(session.user.id);
     if (session.user !== null && !session.offline) {
       loadStudentState(services, session.user.id, { courses: false });
       services.loadingAtStart = session.user.id;
