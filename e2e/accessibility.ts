@@ -302,4 +302,42 @@ export const accessibilityJourneys: Journey[] = [
       }
     },
   },
+  {
+    name: 'accessibility: the tab order on the feed: the header and the chips before the cards',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      await signIn(page, appUrl, ana.email);
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await page.goto(`${appUrl}/home`);
+        await page
+          .getByRole('button', { name: /^(Favoritar|Remover dos favoritos)$/ })
+          .first()
+          .waitFor();
+        await page.locator('body').focus();
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        const stops: string[] = [];
+        for (let press = 0; press < 30; press++) {
+          await page.keyboard.press('Tab');
+          stops.push(
+            await page.evaluate(() => {
+              const el = document.activeElement;
+              return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+            }),
+          );
+        }
+        const isFavourite = (stop: string) => /^(Favoritar|Remover dos favoritos)$/.test(stop);
+        const firstFavourite = stops.findIndex(isFavourite);
+        assert.ok(firstFavourite > 0, `a card's favourite is reached (${stops.join(' | ')})`);
+        for (const header of ['Filtrar eventos', 'Universidade']) {
+          const at = stops.indexOf(header);
+          assert.ok(
+            at >= 0 && at < firstFavourite - 1,
+            `"${header}" comes before the cards (${stops.join(' | ')})`,
+          );
+        }
+        await page.screenshot({ path: `test-results/feed-tab-order-${size.name}.png` });
+      }
+    },
+  },
 ];
