@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { sql } from '../backend/testing';
+import { latestCode, sql, uniqueSuffix } from '../backend/testing';
 import { compareText } from '../src/data/repositories/ordering';
 import { expectAccessible, lesserFindings } from './lib/axe';
-import { field, shownButton, shownText, signIn } from './lib/forms';
+import { button, enterCode, field, fillSignUp, shownButton, shownText, signIn } from './lib/forms';
 import type { Journey } from './lib/journey';
 
 const ana = { email: 'ana.demo@usp.br' };
@@ -53,6 +53,19 @@ async function wheelUntilShown(page: Page, where: Locator, target: Locator, turn
     await page.waitForTimeout(60);
   }
   assert.fail('the wheel did not bring the row on screen');
+}
+
+/** Whether the element's text is cut (an ellipsis or clipped overflow). */
+async function textCut(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+}
+
+/** How far the middle of the element lies from the middle of the window, in pixels. */
+async function offCentre(page: Page, target: Locator): Promise<number> {
+  const box = await target.boundingBox();
+  const view = page.viewportSize();
+  assert.ok(box && view, 'the element is drawn');
+  return Math.abs(box.x + box.width / 2 - view.width / 2);
 }
 
 /** Sheets used with a mouse wheel and a keyboard in the browser build. */
@@ -204,6 +217,127 @@ export const accessibilityJourneys: Journey[] = [
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Universidade');
       // Dismissed, not applied: the chip still names no university.
       await chip.waitFor();
+    },
+  },
+  {
+    name: 'looks: the code boxes centre their digits and the university logo is centred',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      const email = `looks.${uniqueSuffix()}@usp.br`;
+      await page.goto(`${appUrl}/signup`);
+      await fillSignUp(page, email);
+      await button(page, 'Criar conta').click();
+      await page.waitForURL('**/verify-signup?**');
+      await enterCode(page, '123456');
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        for (let position = 1; position <= 6; position++) {
+          const box = field(page, `Dígito ${position} de 6`);
+          assert.equal(await box.inputValue(), String(position));
+          assert.equal(await box.evaluate((el) => getComputedStyle(el).textAlign), 'center');
+        }
+        await page.screenshot({ path: `test-results/looks-code-boxes-${size.name}.png` });
+      }
+      await enterCode(page, await latestCode(email));
+      await button(page, 'Verificar').click();
+      await page.waitForURL('**/university');
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        const logo = page.getByRole('img', { name: 'Rovek' });
+        await logo.waitFor();
+        assert.ok((await offCentre(page, logo)) < 2, `the logo is centred (${size.name})`);
+        await page.screenshot({ path: `test-results/looks-university-${size.name}.png` });
+      }
+    },
+  },
+  {
+    name: 'looks: the detail bar fits "Presença confirmada" and "Garantir ingresso" at phone and desktop sizes',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      const [event] = await sql<{ id: string }>(
+        `select id from public.events where coalesce(ends_at, starts_at) > now() order by starts_at limit 1`,
+      );
+      assert.ok(event, 'the seed has an upcoming event');
+      await signIn(page, appUrl, ana.email);
+      await page.goto(`${appUrl}/event/${event.id}`);
+      const going = shownButton(page, /Eu vou$/);
+      const confirmed = shownButton(page, /Presença confirmada$/);
+      await going.or(confirmed).first().waitFor();
+      if (await going.isVisible()) await going.click();
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        const label = confirmed.getByText('Presença confirmada', { exact: true });
+        await label.waitFor();
+        await page.waitForTimeout(200);
+        assert.equal(await textCut(label), false, `"Presença confirmada" is whole (${size.name})`);
+        assert.equal(
+          await shownButton(page, /Garantir ingresso$/)
+            .getByText('Garantir ingresso', { exact: true })
+            .evaluate((el) => el.scrollWidth > el.clientWidth + 1),
+          false,
+          `"Garantir ingresso" is whole (${size.name})`,
+        );
+        await page.screenshot({ path: `test-results/looks-detail-bar-${size.name}.png` });
+      }
+    },
+  },
+  {
+    name: "looks: the empty event form's save focuses its first invalid field and brings it on screen",
+    build: 'backend',
+    async run(page, { appUrl }) {
+      await signIn(page, appUrl, admin.email);
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await page.goto(`${appUrl}/admin/form`);
+        const save = page.getByRole('button', { name: 'Salvar evento' });
+        await save.scrollIntoViewIfNeeded();
+        const title = field(page, 'Título do evento');
+        assert.equal(await onScreen(page, title), false, `the title is scrolled away (${size.name})`);
+        await save.click();
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('aria-label') === 'Título do evento',
+        );
+        await waitOnScreen(page, title, `the title field (${size.name})`);
+        await page.screenshot({ path: `test-results/looks-event-form-${size.name}.png` });
+      }
+    },
+  },
+  {
+    name: 'accessibility: the tab order on the feed: the header and the chips before the cards',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      await signIn(page, appUrl, ana.email);
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await page.goto(`${appUrl}/home`);
+        await page
+          .getByRole('button', { name: /^(Favoritar|Remover dos favoritos)$/ })
+          .first()
+          .waitFor();
+        await page.locator('body').focus();
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        const stops: string[] = [];
+        for (let press = 0; press < 30; press++) {
+          await page.keyboard.press('Tab');
+          stops.push(
+            await page.evaluate(() => {
+              const el = document.activeElement;
+              return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+            }),
+          );
+        }
+        const isFavourite = (stop: string) => /^(Favoritar|Remover dos favoritos)$/.test(stop);
+        const firstFavourite = stops.findIndex(isFavourite);
+        assert.ok(firstFavourite > 0, `a card's favourite is reached (${stops.join(' | ')})`);
+        for (const header of ['Filtrar eventos', 'Universidade']) {
+          const at = stops.indexOf(header);
+          assert.ok(
+            at >= 0 && at < firstFavourite - 1,
+            `"${header}" comes before the cards (${stops.join(' | ')})`,
+          );
+        }
+        await page.screenshot({ path: `test-results/feed-tab-order-${size.name}.png` });
+      }
     },
   },
 ];

@@ -15,10 +15,15 @@ export type AutovalidateMode = 'disabled' | 'onUserInteraction' | 'always';
 /** What a form field gives its form: a check that shows its message and says whether it passed. */
 export interface FormFieldHandle {
   validate(): boolean;
+  /** Takes the focus (which brings the field into view), so the user lands on a failed field. */
+  focus?(): void;
 }
 
 export interface FormHandle {
-  /** Runs every field's validator, shows their messages and answers whether all passed. */
+  /**
+   * Runs every field's validator, shows their messages and answers whether all passed; when one
+   * failed, the first failed field (in the order the fields appear) takes the focus.
+   */
   validate(): boolean;
 }
 
@@ -43,8 +48,13 @@ export function Form({ ref, autovalidateMode = 'disabled', children }: FormProps
   useImperativeHandle(
     ref,
     () => ({
-      // Every field must run (and show its message), so no short-circuit.
-      validate: () => [...fields.current].map((field) => field.validate()).every(Boolean),
+      validate: () => {
+        // Every field must run (and show its message), so no short-circuit. The set holds the fields
+        // in mount order, which is their order on the page.
+        const failed = [...fields.current].filter((field) => !field.validate());
+        failed[0]?.focus?.();
+        return failed.length === 0;
+      },
     }),
     [],
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app-theme';
@@ -131,6 +131,36 @@ describe('RovekTextField', () => {
     });
     expect(screen.queryByText('Informe seu e-mail')).toBeNull();
     expect(screen.queryByText('Informe sua senha')).toBeNull();
+  });
+
+  test.each([
+    { filled: [], focused: 'Título' },
+    { filled: ['Título'], focused: 'Local' },
+    { filled: ['Local'], focused: 'Título' },
+    { filled: ['Título', 'Local'], focused: null },
+  ])('a failed validate focuses the first failed field (filled: $filled)', ({ filled, focused }) => {
+    const form = createRef<FormHandle>();
+    const required = (text: string) => (text ? null : 'Campo obrigatório');
+    show(
+      <Form ref={form}>
+        <Field label="Título" validator={required} />
+        <Field label="Preço" />
+        <Field label="Local" validator={required} />
+      </Form>,
+    );
+    for (const label of filled) fireEvent.changeText(input(label), 'x');
+    // The test renderer's inputs share one mocked focus; each call records the input it was made on.
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+
+    act(() => {
+      form.current?.validate();
+    });
+
+    const focusedLabels = focus.mock.contexts.map(
+      (input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+    );
+    expect(focusedLabels).toEqual(focused === null ? [] : [focused]);
   });
 
   test('validation on user interaction starts with the first edit and follows the text', () => {

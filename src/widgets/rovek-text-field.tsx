@@ -1,5 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type Ref,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -88,6 +96,15 @@ export function RovekTextField({
   useLayoutEffect(() => {
     latest.current = { value, validator };
   });
+  const input = useRef<TextInput | null>(null);
+  const attachInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const formField = useMemo<FormFieldHandle>(
     () => ({
       validate: () => {
@@ -95,6 +112,7 @@ export function RovekTextField({
         setValidatedError(message);
         return message === null;
       },
+      focus: () => input.current?.focus(),
     }),
     [],
   );
@@ -143,7 +161,7 @@ export function RovekTextField({
           <Text style={[styles.prefix, { color: colors.onSurfaceVariant }]}>{prefixText}</Text>
         ) : null}
         <TextInput
-          ref={ref}
+          ref={attachInput}
           value={value}
           onChangeText={change}
           onFocus={() => setFocused(true)}

@@ -69,33 +69,7 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      {home.firstLoad ? (
-        <View style={[styles.centre, { paddingTop: top }]}>
-          <ActivityIndicator color={colors.primary} size="large" accessible accessibilityRole="progressbar" />
-        </View>
-      ) : (
-        <FlatList
-          data={home.feed}
-          keyExtractor={(event) => event.id}
-          renderItem={renderRow}
-          // Rows have one height; the error line above them has its own, so it turns the shortcut off.
-          getItemLayout={
-            first === null
-              ? (_data, index) => ({ length: rowHeight, offset: padTop + rowHeight * index, index })
-              : undefined
-          }
-          ListHeaderComponent={first}
-          onEndReached={home.loadMoreEnded}
-          alwaysBounceVertical
-          contentInset={insetTop ? { top } : undefined}
-          contentOffset={insetTop ? { x: 0, y: -top } : undefined}
-          scrollIndicatorInsets={insetTop ? { top } : undefined}
-          contentContainerStyle={[styles.content, { paddingTop: padTop }]}
-          refreshing={home.refreshing}
-          onRefresh={home.refresh}
-          progressViewOffset={top}
-        />
-      )}
+      {/* Before the list, so that the keyboard reaches the header and the chips before the cards. */}
       <View style={[styles.header, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
@@ -127,6 +101,33 @@ export function HomeScreen() {
           onCategory={home.selectCategory}
         />
       </View>
+      {home.firstLoad ? (
+        <View style={[styles.centre, { paddingTop: top }]}>
+          <ActivityIndicator color={colors.primary} size="large" accessible accessibilityRole="progressbar" />
+        </View>
+      ) : (
+        <FlatList
+          data={home.feed}
+          keyExtractor={(event) => event.id}
+          renderItem={renderRow}
+          // Rows have one height; the error line above them has its own, so it turns the shortcut off.
+          getItemLayout={
+            first === null
+              ? (_data, index) => ({ length: rowHeight, offset: padTop + rowHeight * index, index })
+              : undefined
+          }
+          ListHeaderComponent={first}
+          onEndReached={home.loadMoreEnded}
+          alwaysBounceVertical
+          contentInset={insetTop ? { top } : undefined}
+          contentOffset={insetTop ? { x: 0, y: -top } : undefined}
+          scrollIndicatorInsets={insetTop ? { top } : undefined}
+          contentContainerStyle={[styles.content, { paddingTop: padTop }]}
+          refreshing={home.refreshing}
+          onRefresh={home.refresh}
+          progressViewOffset={top}
+        />
+      )}
     </View>
   );
 }
@@ -145,5 +146,6 @@ const styles = StyleSheet.create({
   },
   errorText: { textAlign: 'center' },
   cached: { textAlign: 'center', paddingBottom: spacing.md, paddingHorizontal: spacing.xl },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Above the list it floats over, though it comes first.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

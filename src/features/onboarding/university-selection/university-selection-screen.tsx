@@ -18,7 +18,9 @@ export function UniversitySelectionScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={styles.column}>
-        <RovekLogo size={26} />
+        <View style={styles.logo}>
+          <RovekLogo size={26} />
+        </View>
         <View style={styles.above} />
         <Text variant="headlineSmall" style={[styles.heading, { color: colors.onSurface }]}>
           Selecione sua universidade
@@ -53,6 +55,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xl,
     gap: spacing.xl,
   },
+  // The web draws the mark at the column's start otherwise.
+  logo: { alignItems: 'center' },
   above: { flex: 1 },
   below: { flex: 2 },
   heading: { maxWidth: 280, alignSelf: 'center', textAlign: 'center' },

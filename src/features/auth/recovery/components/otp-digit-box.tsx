@@ -42,7 +42,6 @@ export function OtpDigitBox({ position, count, value, ref, onChangeText, onBacks
       maxLength={12}
       autoComplete={first ? 'one-time-code' : 'off'}
       textContentType={first ? 'oneTimeCode' : 'none'}
-      textAlign="center"
       selectionColor={colors.primary}
       cursorColor={colors.primary}
       style={[
@@ -67,6 +66,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     fontSize: 22,
     fontWeight: '700',
+    // In the style, not the prop: the web build ignores the prop.
+    textAlign: 'center',
     // The box draws the focus; browsers would add their own ring ('none' is web-only CSS).
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },

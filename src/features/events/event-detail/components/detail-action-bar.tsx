@@ -33,6 +33,7 @@ export function DetailActionBar({
     buttonColor: colors.secondaryContainer,
     textColor: colors.onSecondaryContainer,
     style: [componentLooks.button.style, styles.half, { borderColor: colors.primary, borderWidth: 1 }],
+    labelStyle: [componentLooks.button.labelStyle, styles.label],
   };
   return (
     // Solid, so that the page scrolling under it never shows through its outlined button.
@@ -53,7 +54,11 @@ export function DetailActionBar({
         )}
         {...(confirmed
           ? { ...componentLooks.button, ...confirmedLook }
-          : { ...componentLooks.outlinedButton, style: [componentLooks.outlinedButton.style, styles.half] })}
+          : {
+              ...componentLooks.outlinedButton,
+              style: [componentLooks.outlinedButton.style, styles.half],
+              labelStyle: [componentLooks.outlinedButton.labelStyle, styles.label],
+            })}
       >
         {confirmed ? 'Presença confirmada' : 'Eu vou'}
       </Button>
@@ -65,6 +70,7 @@ export function DetailActionBar({
         )}
         {...componentLooks.button}
         style={[componentLooks.button.style, styles.half]}
+        labelStyle={[componentLooks.button.labelStyle, styles.label]}
       >
         Garantir ingresso
       </Button>
@@ -88,4 +94,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xl,
   },
   half: { flex: 1 },
+  // Two buttons side by side on a phone: the pill's wide label margins would cut "Presença confirmada".
+  label: { marginHorizontal: spacing.md },
 });
