@@ -303,7 +303,7 @@ export const accessibilityJourneys: Journey[] = [
     },
   },
   {
-    name: 'accessibility: the tab order on the feed: the header and the chips before the cards',
+    name: 'accessibility: the tab order on the feed: the header and the chips before the cards, each card one stop',
     build: 'backend',
     async run(page, { appUrl }) {
       await signIn(page, appUrl, ana.email);
@@ -336,6 +336,13 @@ export const accessibilityJourneys: Journey[] = [
             `"${header}" comes before the cards (${stops.join(' | ')})`,
           );
         }
+        // Between two favourites lies one stop only: the next card.
+        const nextFavourite = stops.findIndex((stop, i) => i > firstFavourite && isFavourite(stop));
+        assert.equal(
+          nextFavourite - firstFavourite,
+          2,
+          `each card is one stop and its favourite a second (${stops.join(' | ')})`,
+        );
         await page.screenshot({ path: `test-results/feed-tab-order-${size.name}.png` });
       }
     },

@@ -103,6 +103,8 @@ function AttendeePill({ eventId, count, onPress }: AttendeePillProps) {
       accessibilityLabel={countText(count, 'confirmado', 'confirmados')}
       onPress={onPress}
       hitSlop={spacing.sm}
+      // One keyboard stop per card (and its favourite): the attendees open from the event's page too.
+      tabIndex={-1}
     >
       {profiles.length > 0 ? (
         <AvatarStack profiles={profiles} total={profiles.length} radius={10} />
