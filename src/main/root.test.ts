@@ -80,7 +80,7 @@ afterEach(async () => {
   await resetDevice();
 });
 
-test('with a stored sign-in the profile is there when the start ends, the user’s state is already loading, and the root reads nothing again', async () => {
+test('with a stored sign-in the profile is there when the start ends, the user’s state is already asked for, and the root reads nothing again', async () => {
   const device = appClient();
   const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
   expect(error).toBeNull();
@@ -95,7 +95,8 @@ test('with a stored sign-in the profile is there when the start ends, the user�
     .filter((table, index, all) => table !== undefined && all.indexOf(table) === index);
   expect(firstReads).toEqual(['courses', 'universities', 'profiles']);
   expect([factories.events, factories.social].map((f) => f.mock.calls.length)).toEqual([1, 1]);
-  expect(services.events.loading).toBe(true);
+  // Asked for by the start (it may have answered already: it left with the profile's read).
+  expect(services.events.userId).toBe(me.userId);
 
   new StateSync(services);
   expect(watch.loads.events.mock.calls).toEqual([[me.userId]]);
