@@ -1,9 +1,12 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { announcements, gate } from './testing/test-backend';
 import { databaseError, faultyFetch, signedInClient } from '../testing/backend-faults';
 import { createStudent, makeAdmin, sql, type Student, uniqueSuffix } from '../../backend/testing';
 import { Event } from '../data/models/event';
 import { Profile } from '../data/models/profile';
 import { EventRepository } from '../data/repositories/event-repository';
+import { FeedCache } from '../data/feed-cache';
 import { EventFilters } from './event-filters';
 import { endedPageSize, EventsController } from './events-controller';
 
@@ -136,6 +139,26 @@ describe('load', () => {
       false,
     ]);
     expect(controller.filters.category).toBeNull();
+  });
+
+  test('a load still on its way when the controller is disposed keeps nothing on the device', async () => {
+    const held = gate();
+    const fetchImpl = faultyFetch({ method: 'GET', path: '/rest/v1/events', fail: { hold: held.hold } });
+    const cache = new FeedCache();
+    await cache.remove(a.userId);
+    const controller = new EventsController(new EventRepository(await signedInClient(a, fetchImpl)), cache);
+
+    const loading = controller.load(a.userId);
+    controller.dispose();
+    held.open();
+    await loading;
+    expect(await cache.read(a.userId)).toBeNull();
+
+    // The same load, not disposed, keeps the feed.
+    const kept = new EventsController(new EventRepository(await signedInClient(a)), cache);
+    await kept.load(a.userId);
+    await waitFor(async () => expect(await cache.read(a.userId)).not.toBeNull());
+    await cache.remove(a.userId);
   });
 
   test("a load overtaken by another student's load writes nothing", async () => {

@@ -401,6 +401,12 @@ export class EventsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A load still on its way when the controller goes (the root unmounted) keeps nothing, on the device too. */
+  override dispose(): void {
+    this._epoch++;
+    super.dispose();
+  }
+
   clear(): void {
     this._epoch++;
     this._fresh = false;
