@@ -57,8 +57,10 @@ describe('course requests', () => {
     const direct = await s.client.from('course_requests').insert({ name: names[6], requested_by: 'x' });
     expect(direct.error?.code).toBe('PT429');
 
-    // Once an administrator decides one, the student may ask again; others were never limited.
-    await sql(`update public.course_requests set status = 'rejected' where name = $1`, [names[0]]);
+    // Once an administrator decides one, the student may ask again; others were never limited. Which of
+    // the six sent at once was refused is up to the race.
+    const queued = names.find((_, i) => answers[i]?.data === true);
+    await sql(`update public.course_requests set status = 'rejected' where name = $1`, [queued]);
     const again = await s.client.rpc('request_course_addition', { p_name: names[6], p_requested_by: null });
     expect(again.error).toBeNull();
     const other = await (
