@@ -74,7 +74,7 @@ async function loadedController(events: Event[]): Promise<EventsController> {
     fetchOpenEvents: async () => events,
     fetchEndedEvents: async () => [],
     fetchFavoriteIds: async () => new Set(events.filter((_, i) => i % 10 === 0).map((e) => e.id)),
-    fetchEventAttendance: async () => [],
+    fetchFeedAttendance: async () => [],
   } as unknown as EventRepository;
   const controller = new EventsController(repository);
   await controller.load('bench-user');

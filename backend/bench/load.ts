@@ -87,7 +87,11 @@ class Load {
         headers: { range: `0-${endedPageSize - 1}` },
       }),
       this.call('feed', `/rest/v1/favorites?select=event_id&user_id=eq.${student.id}`, { token }),
-      this.call('attendance', '/rest/v1/rpc/event_attendance', { token, method: 'POST', body: '{}' }),
+      this.call('attendance', '/rest/v1/rpc/feed_attendance', {
+        token,
+        method: 'POST',
+        body: JSON.stringify({ cut, ended_count: endedPageSize }),
+      }),
       this.call('feed', `/rest/v1/follows?select=followee_id&follower_id=eq.${student.id}`, { token }),
       this.call(
         'feed',

@@ -118,9 +118,9 @@ test('the catalogs, the profile and the feed’s reads leave side by side: each 
   // until the wait gives up), and when each was asked for is recorded.
   const expected = [
     'courses',
-    'event_attendance',
     'events',
     'favorites',
+    'feed_attendance',
     'follows',
     'profiles',
     'universities',
@@ -174,7 +174,7 @@ test('the last feed kept on the device is drawn before the network answers and r
   };
   const cache = new FeedCache();
   const titles = (services: { events: EventsController }) => services.events.events.map((e) => e.title);
-  const feedReads = /^\/rest\/v1\/(events|favorites|rpc\/event_attendance)\b/;
+  const feedReads = /^\/rest\/v1\/(events|favorites|rpc\/feed_attendance)\b/;
   const [extra] = await sql<{ id: string }>(
     "insert into public.events (title, starts_at, location) values ('Depois do cache', now() + interval '2 days', 'Sala') returning id",
   );

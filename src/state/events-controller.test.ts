@@ -91,7 +91,7 @@ describe('load', () => {
     fetchImpl.add({ method: 'GET', path: '/rest/v1/events', times: 1, fail: { hold: held.hold } });
     fetchImpl.add({
       method: 'POST',
-      path: '/rest/v1/rpc/event_attendance',
+      path: '/rest/v1/rpc/feed_attendance',
       times: 1,
       fail: databaseError('XX000', 'boom', 500),
     });
@@ -196,17 +196,31 @@ test('ended events come a page at a time; the student’s own ended events come 
     [endedPageSize + 10],
   );
   const oldest = old.at(-1)!.id;
+  const [later, attended] = [old[endedPageSize + 2]!.id, old[endedPageSize + 5]!.id];
   await sql('insert into public.favorites (user_id, event_id) values ($1, $2)', [b.userId, oldest]);
+  await sql('insert into public.attendees (event_id, user_id) values ($1, $3), ($2, $3), ($4, $5)', [
+    oldest,
+    later,
+    a.userId,
+    attended,
+    b.userId,
+  ]);
   try {
     const controller = new EventsController(new EventRepository(await signedInClient(b)));
     await controller.load(b.userId);
     const ended = controller.events.filter((e) => !e.isOpen);
-    expect(ended.length).toBeLessThanOrEqual(endedPageSize + 1);
-    // The favourite is there although its page has not been read.
+    expect(ended.length).toBeLessThanOrEqual(endedPageSize + 2);
+    // The favourite and the attended event are there, with their counts, although their pages have not
+    // been read; the attendance of the events on those pages is not read yet.
     expect(controller.favorites.map((e) => e.id)).toEqual([oldest]);
+    expect(controller.confirmed.map((e) => e.id)).toContain(attended);
+    expect([oldest, attended, later].map((id) => controller.attendeeCount(id))).toEqual([1, 1, 0]);
+    expect(controller.firstVisibleAttendees(oldest).map((face) => face.id)).toEqual([a.userId]);
     expect(controller.hasMoreEnded).toBe(true);
 
     while (controller.hasMoreEnded) await controller.loadMoreEnded();
+    // A page's cards come with their counts.
+    expect([controller.attendeeCount(later), controller.visibleAttendeeCount(later)]).toEqual([1, 1]);
     const titles = controller.events.map((e) => e.title).filter((t) => t.startsWith('antigo '));
     expect(titles).toEqual(old.map((_, i) => `antigo ${String(i + 1).padStart(3, '0')}`));
     expect(new Set(controller.events.map((e) => e.id)).size).toBe(controller.events.length);

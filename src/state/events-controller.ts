@@ -247,11 +247,11 @@ export class EventsController extends ChangeNotifier {
         this._repository.fetchOpenEvents(cut),
         this._repository.fetchEndedEvents(cut, 0, endedPageSize),
         this._repository.fetchFavoriteIds(),
-        this._repository.fetchEventAttendance(),
+        this._repository.fetchFeedAttendance(cut, endedPageSize),
       ] as const;
       // A failed read ends the load only once the others have ended too, so `loading` covers them all.
       await Promise.allSettled(reads);
-      const [open, ended, favoriteIds, attendance] = await Promise.all(reads);
+      const [open, ended, favoriteIds, feedAttendance] = await Promise.all(reads);
       // Results for a user who has signed out, or been replaced, are not this student's.
       if (epoch !== this._epoch) return;
       this._events = _latestFirst([...open, ...ended]);
@@ -263,7 +263,8 @@ export class EventsController extends ChangeNotifier {
       this._listRound++;
       this._fresh = true;
       this.fromCache = false;
-      this._setAttendance(favoriteIds, attendance);
+      this._setAttendance(favoriteIds, feedAttendance);
+      let attendance = feedAttendance;
 
       const loaded = new Set(this._events.map((e) => e.id));
       const missing = [...new Set([...this._favoriteIds, ...this._confirmedIds])].filter(
@@ -272,9 +273,15 @@ export class EventsController extends ChangeNotifier {
       if (missing.length > 0) {
         // The feed draws meanwhile.
         this.notifyListeners();
-        const own = await this._repository.fetchEventsByIds(missing);
+        // The attended ones came with the feed's attendance; the favourites' is read beside them.
+        const [own, ownAttendance] = await Promise.all([
+          this._repository.fetchEventsByIds(missing),
+          this._repository.fetchAttendanceOf(missing.filter((id) => !this._counts.has(id))),
+        ]);
         if (epoch !== this._epoch || this._cut !== cut) return;
         this._add(own);
+        this._addAttendance(ownAttendance);
+        attendance = [...attendance, ...ownAttendance];
       }
       const feed = { events: this._events, favoriteIds: [...favoriteIds], attendance };
       this._cache.write(userId, feed).catch((error: unknown) => {
@@ -334,13 +341,21 @@ export class EventsController extends ChangeNotifier {
 
   private _setAttendance(favoriteIds: Iterable<string>, attendance: readonly EventAttendance[]): void {
     this._favoriteIds = new Set(favoriteIds);
-    this._counts = new Map(attendance.map((a) => [a.eventId, a.total]));
-    this._seen = new Map(
-      attendance.map((a) => [a.eventId, { count: a.visible, first: a.firstVisible, mine: a.mine }]),
-    );
-    this._confirmedIds = new Set(attendance.filter((a) => a.mine).map((a) => a.eventId));
+    this._counts = new Map();
+    this._seen = new Map();
+    this._confirmedIds = new Set();
+    this._addAttendance(attendance);
     // Lists read before are older than these counts; an open list reads its event again.
     this._attendees = new Map();
+  }
+
+  /** The attendance of events read after the feed's (pages, the student's own events). */
+  private _addAttendance(attendance: readonly EventAttendance[]): void {
+    for (const a of attendance) {
+      this._counts.set(a.eventId, a.total);
+      this._seen.set(a.eventId, { count: a.visible, first: a.firstVisible, mine: a.mine });
+      if (a.mine) this._confirmedIds.add(a.eventId);
+    }
   }
 
   /**
@@ -354,11 +369,16 @@ export class EventsController extends ChangeNotifier {
     this._loadingMore = true;
     try {
       const page = await this._repository.fetchEndedEvents(cut, this._endedRead, endedPageSize);
+      // The page's cards come with their counts; the events the student attends have theirs already.
+      const attendance = await this._repository.fetchAttendanceOf(
+        page.map((e) => e.id).filter((id) => !this._counts.has(id)),
+      );
       // A load in between started the pages again.
       if (epoch !== this._epoch || cut !== this._cut) return;
       this._endedRead += page.length;
       this._moreEnded = page.length === endedPageSize;
       this._add(page);
+      this._addAttendance(attendance);
       this.notifyListeners();
     } catch (error) {
       console.warn(`load more ended events: ${describeError(error)}`);

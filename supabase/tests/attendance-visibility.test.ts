@@ -1,6 +1,7 @@
-// Which attendance rows a student sees: through a read of attendees, and through event_attendance(),
-// which tells the event lists of each event the same attendances (the policy decides both), the first
-// four of them with their avatars, and every one in the count.
+// Which attendance rows a student sees: through a read of attendees, and through the attendance procedures
+// (event_attendance_of() for given events, event_attendance() for all of them), which tell the event lists
+// of each event the same attendances (the policy decides both), the first four of them with their
+// avatars, and every one in the count.
 import { anonClient, bareProfile, event, sql, student, type Student } from './support';
 
 let viewer: Student;
@@ -17,10 +18,16 @@ interface Attendance {
   first_visible: { id: string; display_name: string | null; avatar_url: string | null }[];
 }
 
+/** The event's row as both procedures give it; they must agree. */
 async function attendanceOf(who: Student, eventId: string): Promise<Attendance | undefined> {
-  const { data, error } = await who.client.rpc('event_attendance');
-  expect(error).toBeNull();
-  return (data as Attendance[]).find((row) => row.event_id === eventId);
+  const [all, given] = await Promise.all([
+    who.client.rpc('event_attendance'),
+    who.client.rpc('event_attendance_of', { event_ids: [eventId] }),
+  ]);
+  expect([all.error, given.error]).toEqual([null, null]);
+  const row = (all.data as Attendance[]).find((r) => r.event_id === eventId);
+  expect(given.data).toEqual(row === undefined ? [] : [row]);
+  return row;
 }
 
 interface Case {
@@ -41,7 +48,7 @@ test.each<[string, Case]>([
     'a followed private profile that blocks the viewer',
     { private: true, viewerFollows: true, blocksViewer: true, visible: false },
   ],
-])('attendance of %s, in the table read and in event_attendance()', async (_, c) => {
+])('attendance of %s, in the table read and in the attendance procedures', async (_, c) => {
   const attendee = await bareProfile({ isPrivate: c.private });
   const ev = await event();
   await sql('insert into public.attendees (event_id, user_id) values ($1, $2)', [ev, attendee]);
@@ -118,7 +125,11 @@ test('the first four visible ones, latest confirmation first and by student at t
   expect(new Set(expected.slice(0, 2).map((row) => row.user_id))).toEqual(new Set(attendees.slice(4)));
 });
 
-test('nobody signed in may call it', async () => {
-  const { error } = await anonClient().rpc('event_attendance');
+test.each([
+  ['event_attendance', {}],
+  ['event_attendance_of', { event_ids: [] }],
+  ['feed_attendance', { cut: new Date().toISOString(), ended_count: 50 }],
+])('nobody signed in may call %s()', async (name, args) => {
+  const { error } = await anonClient().rpc(name, args);
   expect(error?.code).toBe('42501');
 });

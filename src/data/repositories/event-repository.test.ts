@@ -255,7 +255,7 @@ describe('EventRepository against the backend', () => {
     expect(seenByBia.map((a) => a.profile.id)).toEqual([bia.userId, ana.userId]);
 
     const attendanceOf = async (repository: EventRepository) =>
-      (await repository.fetchEventAttendance()).find((a) => a.eventId === event.id);
+      (await repository.fetchAttendanceOf([event.id])).find((a) => a.eventId === event.id);
     const [anaName, biaName] = await sql<{ display_name: string | null }>(
       'select display_name from public.profiles where id in ($1, $2) order by id = $2',
       [ana.userId, bia.userId],
@@ -345,7 +345,7 @@ describe('EventRepository against the backend', () => {
       expect(new Set(attendees.map((a) => a.eventId))).toEqual(new Set([crowded]));
 
       // The lists' read of the same event stays small: its first four, and the counts.
-      const attendance = (await repository.fetchEventAttendance()).find((a) => a.eventId === crowded);
+      const [attendance] = await repository.fetchAttendanceOf([crowded]);
       expect(attendance).toMatchObject({ total: 1100, visible: 1100, mine: false });
       expect(attendance!.firstVisible.map((face) => face.id)).toEqual(
         expectedAttendees.slice(0, 4).map((row) => row.user_id),

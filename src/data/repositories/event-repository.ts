@@ -52,6 +52,23 @@ export interface EventAttendance {
   readonly mine: boolean;
 }
 
+/** The rows of the attendance procedures. */
+function readAttendance(data: unknown): EventAttendance[] {
+  return ((data ?? []) as unknown[]).map((row) => {
+    const r = new RowReader('event_attendance', row);
+    return {
+      eventId: r.requiredText('event_id'),
+      total: r.requiredInteger('total'),
+      visible: r.requiredInteger('visible'),
+      mine: r.flagOr('mine', false),
+      firstVisible: r.list('first_visible').map((face) => {
+        const f = new RowReader('event_attendance.first_visible', face);
+        return { id: f.requiredText('id'), displayName: f.text('display_name'), avatarUrl: f.text('avatar_url') };
+      }),
+    };
+  });
+}
+
 /** Events, favourites and attendance for the signed-in user. Keeps no state; failures go to the caller. */
 export class EventRepository {
   constructor(private readonly backend: Backend = getBackend()) {}
@@ -129,28 +146,22 @@ export class EventRepository {
   }
 
   /**
-   * What the event lists show of every event's attendance, in one read that grows with the events, not
-   * with the confirmations: see `EventAttendance`. Events nobody confirmed are left out.
+   * What a feed load shows of the attendance (see `EventAttendance`): of the events open at `cut`, of the
+   * first `endedCount` ended at `cut` (the first page of `fetchEndedEvents`) and of every event the
+   * signed-in user attends. Events nobody confirmed are left out.
    */
-  async fetchEventAttendance(): Promise<EventAttendance[]> {
-    const { data } = await this.backend.rpc('event_attendance').throwOnError();
-    return ((data ?? []) as unknown[]).map((row) => {
-      const r = new RowReader('event_attendance', row);
-      return {
-        eventId: r.requiredText('event_id'),
-        total: r.requiredInteger('total'),
-        visible: r.requiredInteger('visible'),
-        mine: r.flagOr('mine', false),
-        firstVisible: r.list('first_visible').map((face) => {
-          const f = new RowReader('event_attendance.first_visible', face);
-          return {
-            id: f.requiredText('id'),
-            displayName: f.text('display_name'),
-            avatarUrl: f.text('avatar_url'),
-          };
-        }),
-      };
-    });
+  async fetchFeedAttendance(cut: Date, endedCount: number): Promise<EventAttendance[]> {
+    const { data } = await this.backend
+      .rpc('feed_attendance', { cut: cut.toISOString(), ended_count: endedCount })
+      .throwOnError();
+    return readAttendance(data);
+  }
+
+  /** The attendance of the given events (see `EventAttendance`); events nobody confirmed are left out. */
+  async fetchAttendanceOf(eventIds: readonly string[]): Promise<EventAttendance[]> {
+    if (eventIds.length === 0) return [];
+    const { data } = await this.backend.rpc('event_attendance_of', { event_ids: eventIds }).throwOnError();
+    return readAttendance(data);
   }
 
   /**
