@@ -273,7 +273,7 @@ test('the first load shows only the progress indicator; a failed load shows its 
   expect(screen.getByText(`Festa ${tag}`)).toBeOnTheScreen();
   expect(screen.queryByRole('progressbar')).toBeNull();
   again.open();
-  await waitFor(() => expect(screen.queryByText(loadFailed)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(loadFailed)).not.toBeOnTheScreen());
   expect(titles()).toEqual([`Festa ${tag}`, `Palestra ${tag}`, `Passada ${tag}`]);
 });
 

@@ -148,7 +148,7 @@ describe('course requests', () => {
       fireEvent.changeText(field, typed);
       fireEvent.press(screen.getByRole('button', { name: 'Solicitar' }));
     }
-    await waitFor(() => expect(screen.queryByText('Solicitar adição de curso')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Solicitar adição de curso')).not.toBeOnTheScreen());
     expect(screen.queryByText(/^Solicitação para/)).toBeNull();
     expect(fetchImpl.requests.filter((r) => /course_request|request_course/.test(r))).toEqual([]);
   });

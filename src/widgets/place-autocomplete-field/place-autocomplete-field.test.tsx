@@ -147,14 +147,14 @@ test('a typed place name stays when a suggestion is chosen; leaving the field hi
   fireEvent.changeText(addressInput(), 'Avenida Paulista');
   await screen.findByText('MASP');
   fireEvent.press(screen.getByText('MASP'));
-  await waitFor(() => expect(screen.queryByText('MASP')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('MASP')).not.toBeOnTheScreen());
   expect(placeInput()).toHaveDisplayValue('Auditório');
 
   fireEvent.changeText(addressInput(), 'Avenida Paulista 2');
   fireEvent(addressInput(), 'focus');
   await screen.findByText('MASP');
   fireEvent(addressInput(), 'blur');
-  await waitFor(() => expect(screen.queryByText('MASP')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('MASP')).not.toBeOnTheScreen());
 });
 
 test('a service that never answers gives up after 6 s; the field stays usable as free text', async () => {

@@ -77,10 +77,10 @@ const statusOf = async (table: string, column: string, value: string) =>
 let farYear = 2390 + Math.floor(Math.random() * 500);
 const farFuture = (time: string) => `${farYear++}-03-05 ${time}:00-03`;
 
+// A decision is a write and the reloads after it, a few round trips on a busy machine.
+const decisionWait = 10_000;
+
 /** Opens the console on a device where the administrator signed in. */
-// A decision is a write and a reload, answered while the console still draws every event that the
-// suite's shared backend holds: in the full suite on a busy machine that has taken over 20 s.
-const decisionWait = 40_000;
 
 async function openConsole(fetchImpl: FaultyFetch = faultyFetch()) {
   const services = await signedInServices(admin, fetchImpl);
@@ -157,7 +157,9 @@ test('approving a pending domain lets addresses of that domain sign up at once',
   fireEvent.press(await screen.findByRole('button', { name: `Aprovar — @${domain}` }));
 
   // The approval, the catalog's reload and the queue's reload: three round trips on a busy machine.
-  await waitFor(() => expect(screen.queryByText(`@${domain}`)).toBeNull(), { timeout: decisionWait });
+  await waitFor(() => expect(screen.queryByText(`@${domain}`)).not.toBeOnTheScreen(), {
+    timeout: decisionWait,
+  });
   expect(await statusOf('domain_requests', 'domain', domain)).toEqual(['approved']);
   // The sign-up screen asks the catalog, which the approval reloaded.
   expect(services.universities.matchEmail(`caloura@${domain}`)?.domains).toContain(domain);
@@ -179,7 +181,7 @@ test.each([
 
     fireEvent.press(await screen.findByRole('button', { name: `${button} — ${title}` }));
 
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull(), { timeout: decisionWait });
+    await waitFor(() => expect(screen.queryByText(title)).not.toBeOnTheScreen(), { timeout: decisionWait });
     expect(
       await statusOf(isDomain ? 'domain_requests' : 'course_requests', isDomain ? 'domain' : 'name', key),
     ).toEqual([status]);
@@ -198,7 +200,7 @@ test.each([
 
   fireEvent.press(await screen.findByRole('button', { name: `${button} — ${name}` }));
 
-  await waitFor(() => expect(screen.queryByText(reason)).toBeNull(), { timeout: decisionWait });
+  await waitFor(() => expect(screen.queryByText(reason)).not.toBeOnTheScreen(), { timeout: decisionWait });
   expect(await statusOf('user_reports', 'id', id)).toEqual([status]);
 });
 
@@ -222,14 +224,14 @@ test('deleting an event asks first: "Cancelar" keeps it, "Excluir" deletes it', 
   fireEvent.press(await screen.findByRole('button', { name: `Excluir — ${title}` }));
   expect(await screen.findByText('Excluir evento?')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
-  await waitFor(() => expect(screen.queryByText('Excluir evento?')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Excluir evento?')).not.toBeOnTheScreen());
   expect(screen.getByText(title)).toBeOnTheScreen();
   expect(await sql('select 1 from public.events where id = $1', [id])).toHaveLength(1);
 
   fireEvent.press(screen.getByRole('button', { name: `Excluir — ${title}` }));
   fireEvent.press(await screen.findByRole('button', { name: 'Excluir' }));
 
-  await waitFor(() => expect(screen.queryByText(title)).toBeNull(), { timeout: decisionWait });
+  await waitFor(() => expect(screen.queryByText(title)).not.toBeOnTheScreen(), { timeout: decisionWait });
   expect(await sql('select 1 from public.events where id = $1', [id])).toHaveLength(0);
 });
 

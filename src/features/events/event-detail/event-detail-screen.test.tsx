@@ -216,7 +216,7 @@ describe('"Garantir ingresso"', () => {
     // Presence was confirmed before the question.
     expect(button('Presença confirmada')).toBeOnTheScreen();
     fireEvent.press(button('Cancelar'));
-    await waitFor(() => expect(screen.queryByText('Abrir link externo?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Abrir link externo?')).not.toBeOnTheScreen());
     expect(launch).not.toHaveBeenCalled();
 
     fireEvent.press(button('Garantir ingresso'));

@@ -133,7 +133,7 @@ test('the count follows the working copy before anything is applied; dismissing 
   expect(screen.getByText('No feed: 3')).toBeOnTheScreen();
 
   dismiss();
-  await waitFor(() => expect(screen.queryByText('Filtrar eventos')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Filtrar eventos')).not.toBeOnTheScreen());
   expect(screen.getByText('No feed: 3')).toBeOnTheScreen();
   expect(services.events.filters.activeCount).toBe(1);
 
@@ -151,7 +151,7 @@ test('"Aplicar filtros" hands the copy to the controller, with the home chip\'s 
   expect(applyButton()).toHaveTextContent('Aplicar filtros (1)');
 
   fireEvent.press(applyButton());
-  await waitFor(() => expect(screen.queryByText('Filtrar eventos')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Filtrar eventos')).not.toBeOnTheScreen());
   expect(screen.getByText('No feed: 1')).toBeOnTheScreen();
   const { filters } = services.events;
   expect([filters.category, [...filters.courses], [...filters.statuses], [...filters.universityIds]]).toEqual(
@@ -172,7 +172,7 @@ test('"Limpar filtros" empties every selection and the home chip\'s category, bu
   expect(services.events.filters.category).toBe('Festa');
 
   fireEvent.press(applyButton());
-  await waitFor(() => expect(screen.queryByText('Filtrar eventos')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Filtrar eventos')).not.toBeOnTheScreen());
   expect([services.events.filters.category, services.events.filters.activeCount]).toEqual([null, 0]);
 });
 
@@ -205,7 +205,7 @@ test('a course picked through "+ Ver todos os cursos" joins the featured chips u
   fireEvent.press(screen.getByRole('checkbox', { name: 'Zootecnia' }));
   fireEvent.press(screen.getByRole('button', { name: 'Confirmar (1 curso)' }));
 
-  await waitFor(() => expect(screen.queryByLabelText('Buscar curso...')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Buscar curso...')).not.toBeOnTheScreen());
   expect(courseChips()).toEqual(['Direito', 'Gastronomia', 'Zootecnia']);
   expect(chip('Zootecnia')).toBeSelected();
   // Only the event that lists no course passes a filter of a course nobody lists.
@@ -238,7 +238,7 @@ test('"Buscar universidade" opens the picker on the copy\'s universities; its an
 
   fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
   fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
-  await waitFor(() => expect(screen.queryByLabelText('Procurar universidade...')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Procurar universidade...')).not.toBeOnTheScreen());
   expect(screen.queryByRole('button', { name: universityShort })).toBeNull();
   expect(applyButton()).toHaveTextContent(`Aplicar filtros (${services.events.events.length})`);
   expect([...services.events.filters.universityIds]).toEqual([universityId]);

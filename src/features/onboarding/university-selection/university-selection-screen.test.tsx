@@ -82,7 +82,7 @@ test('the university of the e-mail is proposed; picking another hides the note, 
   fireEvent.press(screen.getByRole('button', { name: /^Escolher universidade/ }));
   fireEvent.changeText(await screen.findByLabelText('Buscar universidade...'), other.short.toLowerCase());
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${other.short}`) }));
-  await waitFor(() => expect(screen.queryByText(detectedNote)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(detectedNote)).not.toBeOnTheScreen());
 
   fireEvent.press(screen.getByRole('button', { name: /^Escolher universidade/ }));
   fireEvent.changeText(await screen.findByLabelText('Buscar universidade...'), domain.split('.')[0]!);

@@ -125,7 +125,7 @@ test('"Esqueci minha senha atual" mails a recovery code to the signed-in address
     screen.getByRole('button', { name: 'Esqueci minha senha atual (receber código por e-mail)' }),
   );
   await waitFor(async () => expect(await mailsTo(forgetter.email)).toHaveLength(mailsBefore + 1));
-  await waitFor(() => expect(screen.queryByLabelText('Senha atual*')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Senha atual*')).not.toBeOnTheScreen());
 });
 
 test('without a signed-in address "Esqueci minha senha atual" does nothing', async () => {

@@ -129,7 +129,7 @@ test('a failing availability check only ends the "checking" line; the last answe
   fetchImpl.add({ path: availabilityPath, fail: 'network' });
   fireEvent.changeText(input, 'nome_livre_2');
   expect(screen.getByText('Verificando disponibilidade...')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByText('Verificando disponibilidade...')).toBeNull(), {
+  await waitFor(() => expect(screen.queryByText('Verificando disponibilidade...')).not.toBeOnTheScreen(), {
     timeout: 5000,
   });
   expect(asked(fetchImpl)).toEqual([{ p_username: other.username }, { p_username: 'nome_livre_2' }]);

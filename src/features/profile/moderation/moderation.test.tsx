@@ -265,7 +265,7 @@ describe('the blocked-users sheet', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Desbloquear' })[0]!);
     expect(await screen.findByText('Contas bloqueadas (1)')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Alice Bloqueada')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Alice Bloqueada')).not.toBeOnTheScreen());
     expect(await blocksBy(student)).toEqual([zeca.userId]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));

@@ -155,7 +155,7 @@ test('the region sheet stores the chosen region, "Brasil" as the text "Brasil"',
   expect(screen.getByRole('button', { name: /^Zona Sul$/, selected: true })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Brasil$/ }));
   await waitFor(async () => expect((await profileRow(student)).region).toBe('Brasil'));
-  await waitFor(() => expect(screen.queryByText('Selecionar região')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Selecionar região')).not.toBeOnTheScreen());
 });
 
 test('"Perfil privado" writes the flag and shows the position the controller announces', async () => {
@@ -205,7 +205,7 @@ test('"Apagar conta?" cancelled keeps the session; confirmed it signs out and de
     screen.getByText('Para excluir permanentemente seus dados acadêmicos, confirme abaixo.'),
   ).toBeOnTheScreen();
   press('Cancelar');
-  await waitFor(() => expect(screen.queryByText('Apagar conta?')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Apagar conta?')).not.toBeOnTheScreen());
   expect(services.auth.isLoggedIn).toBe(true);
 
   press(/^Apagar conta/);

@@ -186,7 +186,7 @@ test('blocking from the menu shows the blocked panel; unblocking from it brings 
   expect(await screen.findByText('Bloquear Rita?', {}, { timeout: 10_000 })).toBeOnTheScreen();
   fireEvent.press(button('Bloquear'));
   expect(await screen.findByText('Você bloqueou este perfil', {}, { timeout: 10_000 })).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Luau' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Luau' })).not.toBeOnTheScreen());
   // The count comes from the profile's second read, after the block.
   await waitFor(() => expect(indicatorNumbers()[2]).toBe(0), { timeout: 10_000 });
 
