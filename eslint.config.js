@@ -12,6 +12,22 @@ const backendClient = {
   message: 'Screens and widgets never touch the backend client: call a controller or a repository.',
 };
 
+// The layers, lowest first: a layer imports only from itself and the layers before it, and the route
+// files in app/ sit above them all.
+const layers = ['core', 'data', 'state', 'widgets', 'features', 'main'];
+const layerZones = layers.map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: [...layers.slice(i + 1).map((above) => `./src/${above}`), './app'],
+  message: 'Layers import downwards only (core < data < state < widgets < features < main < app/).',
+}));
+// Test kits and fixtures are for tests, jest's set-up, the journeys and the scripts.
+const testingZone = {
+  target: ['./src/**', './app/**'],
+  from: ['./**/testing/**'],
+  message: 'Test kits are for tests only.',
+};
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.bench.ts', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -20,8 +36,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: ['src/data/**', '**/*.test.{ts,tsx}'],
+    // The backend's error predicates only recognise the client's error types.
+    ignores: ['src/data/**', 'src/core/utils/backend-errors.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [supabasePackage] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }] },
   },
   {
     files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],

@@ -1,3 +1,3 @@
-import { deferredScreen } from '@/features/deferred';
+import { deferredScreen } from '@/main/deferred';
 
 export default deferredScreen('ForgotPasswordScreen');

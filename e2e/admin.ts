@@ -17,16 +17,7 @@ async function openConsole(page: Page, appUrl: string): Promise<void> {
 }
 
 const recorded = (name: string) =>
-  path.join(
-    __dirname,
-    '..',
-    'src',
-    'widgets',
-    'place-autocomplete-field',
-    'testing',
-    'recorded',
-    `${name}.json`,
-  );
+  path.join(__dirname, '..', 'src', 'testing', 'address-services', 'recorded', `${name}.json`);
 
 /**
  * The address services answered from recorded JSON in the browser itself, and every other request off

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Env } from '../core/config/env';
-import { loadDeferred } from '../features/deferred';
+import { loadDeferred } from './deferred';
 import { SplashView } from '../features/splash/splash-view';
 import type { AppServices } from '../state/app-services';
 import { MissingConfigApp } from './missing-config-app';

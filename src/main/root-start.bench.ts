@@ -5,13 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appClient, resetDevice } from '../state/testing/test-backend';
+import { appClient, resetDevice } from '@/testing/state/test-backend';
 
 import { repoRoot, spawnStack, type SpawnedStack } from '../../backend/testing/spawn-stack';
 import { controllerFactories, startRoot } from './root-start';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const runs = 7;

@@ -1,4 +1,4 @@
-import { ageStoredSession, appClient, gate, resetDevice } from '../state/testing/test-backend';
+import { ageStoredSession, appClient, gate, resetDevice } from '@/testing/state/test-backend';
 import { databaseError, faultyFetch, type FaultyFetch } from '../testing/backend-faults';
 
 import { createStudent, sql, type Student } from '../../backend/testing';
@@ -10,7 +10,7 @@ import { controllerFactories, startRoot } from './root-start';
 import { StateSync } from './state-sync';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 /** The root started on a device, with the making of the two lazy controllers counted. */

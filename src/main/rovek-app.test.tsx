@@ -1,18 +1,18 @@
-import { appClient, resetDevice } from '../state/testing/test-backend';
+import { appClient, resetDevice } from '@/testing/state/test-backend';
 import { act } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createStudent } from '../../backend/testing';
-import { readyStudent } from '../features/events/event-detail/testing/student-device';
+import { readyStudent } from '@/testing/events/student-device';
 
 import { useAuth, useEvents } from '../state/app-services';
 import { controllerFactories, startRoot } from './root-start';
 import { RovekApp, startUpFailedMessage } from './rovek-app';
-import type { MemorySecureStore } from '../state/testing/memory-secure-store';
+import type { MemorySecureStore } from '@/testing/state/memory-secure-store';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(async () => {

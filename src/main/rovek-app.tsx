@@ -4,13 +4,14 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { RouteGuardHost } from '@/core/router/route-guard-host';
+import { RouteGuardHost } from '@/main/route-guard-host';
 import { AppTheme, navigationTheme } from '@/core/theme/app-theme';
 import { SheetHostProvider } from '@/core/ui/sheet-host';
 import { installFocusRing } from '@/core/ui/web/focus-ring';
 import { SnackBarProvider, useSnackBar } from '@/core/utils/snack-bar';
 import { type AppServices, AppServicesProvider } from '@/state/app-services';
 
+import { loadSheet } from './deferred';
 import { FeedSnapshotHost } from './feed-snapshot-host';
 import { StateSync } from './state-sync';
 
@@ -53,7 +54,7 @@ export function RovekApp({ services }: { services: AppServices }) {
       <ThemeProvider value={navigationTheme}>
         <PaperProvider theme={theme}>
           <SnackBarProvider>
-            <SheetHostProvider>
+            <SheetHostProvider load={loadSheet}>
               <StatusBar style="light" />
               <Stack
                 screenOptions={{

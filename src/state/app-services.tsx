@@ -6,7 +6,7 @@ import type { AttendanceController } from './attendance-controller';
 import type { AuthController } from './auth-controller';
 import type { EventsController } from './events-controller';
 import type { SocialController } from './social-controller';
-import { useListenable } from './use-listenable';
+import { useListenable } from '../core/state/use-listenable';
 
 /** How the two lazily built controllers are made. */
 export interface ControllerFactories {

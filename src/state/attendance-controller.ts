@@ -9,7 +9,7 @@ import {
   type Ticket,
 } from '../data/repositories/attendance-repository';
 import type { ListStoreBackend } from '../data/list-store';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/state/change-notifier';
 
 /** Device store key of a ticket once opened, so that it still opens at a door without network. */
 const ticketKey = (userId: string, eventId: string) => `ticket_${userId}_${eventId}`;

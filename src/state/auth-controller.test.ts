@@ -1,4 +1,4 @@
-import { ageStoredSession, announcements, appClient, resetDevice } from './testing/test-backend';
+import { ageStoredSession, announcements, appClient, resetDevice } from '@/testing/state/test-backend';
 import { databaseError, type Fault, faultyFetch, type FaultyFetch } from '../testing/backend-faults';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -27,7 +27,9 @@ async function waitForCondition(condition: () => boolean, timeoutMs: number) {
   }
 }
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/memory-secure-store').memorySecureStore());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
+);
 
 const domain = 'auth.rovek-tests.br';
 const student = (options: StudentOptions = {}) => createStudent({ domain, ...options });

@@ -4,7 +4,7 @@ import { describeError } from '../core/utils/ui';
 import { type Backend, getBackend, isAuthError, type User } from '../data/backend';
 import { Profile, type ProfileChanges } from '../data/models/profile';
 import { _uuidRe, type University } from '../data/models/university';
-import { isDatabaseError } from '../data/repositories/backend-errors';
+import { isDatabaseError } from '../core/utils/backend-errors';
 import { quotedFilterValue } from '../data/repositories/quoted-filter';
 import { networkMessage, usernameTakenChooseMessage, usernameTakenMessage } from '../core/messages';
 import { currentUser, endSession, startingSession, type StartingSession } from '../data/repositories/session';
@@ -17,7 +17,7 @@ import {
   emailTakenMessage,
   type SignUpResult,
 } from './auth-errors';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/state/change-notifier';
 
 /** The device key-value store (AsyncStorage in the app). */
 export interface KeyValueStore {

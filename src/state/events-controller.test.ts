@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { announcements, gate } from './testing/test-backend';
+import { announcements, gate } from '@/testing/state/test-backend';
 import { databaseError, faultyFetch, signedInClient } from '../testing/backend-faults';
 import { createStudent, makeAdmin, sql, type Student, uniqueSuffix } from '../../backend/testing';
 import { Event } from '../data/models/event';

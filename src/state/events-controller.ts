@@ -18,7 +18,7 @@ import {
   type EventLongTexts,
   EventRepository,
 } from '../data/repositories/event-repository';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/state/change-notifier';
 import { EventFilters } from './event-filters';
 
 const _maxCount = 1073741824;

@@ -1,4 +1,4 @@
-import { announcements, gate } from './testing/test-backend';
+import { announcements, gate } from '@/testing/state/test-backend';
 import {
   databaseError,
   faultyFetch,

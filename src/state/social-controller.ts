@@ -2,7 +2,7 @@ import type { Profile } from '../data/models/profile';
 import type { FollowCounts, UserReport } from '../data/models/social';
 import { MediaService } from '../data/repositories/media-service';
 import { SocialRepository } from '../data/repositories/social-repository';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/state/change-notifier';
 
 /** The signed-in student's social graph: follows, blocks both ways and, for administrators, reports. */
 export class SocialController extends ChangeNotifier {

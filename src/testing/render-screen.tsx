@@ -4,12 +4,12 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadDeferred } from '@/features/deferred';
+import { loadDeferred } from '@/main/deferred';
 import { NotFoundScreen } from '@/features/shell/not-found-screen';
 import { RovekApp } from '@/main/rovek-app';
 import { startRoot } from '@/main/root-start';
 import type { AppServices } from '@/state/app-services';
-import { appClient } from '@/state/testing/test-backend';
+import { appClient } from '@/testing/state/test-backend';
 
 import { faultyFetch, type FaultyFetch } from './backend-faults';
 

@@ -40,3 +40,9 @@ export default function ConfirmDialog({
     </Portal>
   );
 }
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    confirm: typeof ConfirmDialog;
+  }
+}

@@ -13,15 +13,36 @@ import { Platform, StyleSheet, View } from 'react-native';
 /** What a sheet or dialog receives besides its own props: `done(answer)` closes it with that answer. */
 export type SheetProps<P, A> = P & { done: (answer?: A) => void };
 
-/** A sheet module: its default export is the sheet. Sheets are loaded when first opened. */
-export type SheetModule<P, A> = { default: ComponentType<SheetProps<P, A>> };
+/**
+ * The sheets and dialogs, by the key they are opened with. Each sheet adds its key next to its
+ * component, in whichever layer it lives:
+ *
+ *   declare module '@/core/ui/sheet-host' {
+ *     interface SheetCatalog { language: typeof LanguageSheet }
+ *   }
+ *
+ * so that an opener names a key and never imports the sheet, whose module the root loads on first use.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the sheets' declarations
+export interface SheetCatalog {}
+
+export type SheetKey = keyof SheetCatalog;
+
+type PropsOf<C> = C extends ComponentType<infer Q> ? Q : never;
+
+/** The props a sheet is opened with: its own, without `done`. */
+export type SheetOpenProps<K extends SheetKey> = Omit<PropsOf<SheetCatalog[K]>, 'done'>;
+
+/** What a sheet answers when it is not dismissed. */
+export type SheetAnswer<K extends SheetKey> =
+  PropsOf<SheetCatalog[K]> extends { done: (answer?: infer A) => void } ? A : never;
+
+/** Loads the sheet of a key; the root's loader keeps the sheets' libraries out of the app's start. */
+export type SheetLoader = <K extends SheetKey>(key: K) => Promise<SheetCatalog[K]>;
 
 export interface SheetHost {
-  /**
-   * Loads and shows a sheet or dialog; resolves to its answer, or `undefined` when it was dismissed.
-   * `load` is a dynamic import, so a sheet's libraries stay out of the code that starts the app.
-   */
-  open<P extends object, A>(load: () => Promise<SheetModule<P, A>>, props: P): Promise<A | undefined>;
+  /** Loads and shows a sheet or dialog; resolves to its answer, or `undefined` when it was dismissed. */
+  open<K extends SheetKey>(key: K, props: SheetOpenProps<K>): Promise<SheetAnswer<K> | undefined>;
 }
 
 interface Entry {
@@ -35,13 +56,15 @@ const SheetHostContext = createContext<SheetHost | null>(null);
 let _nextId = 0;
 
 /** Shows the opened sheets and dialogs above the app, newest on top. */
-export function SheetHostProvider({ children }: { children: ReactNode }) {
+export function SheetHostProvider({ load, children }: { load: SheetLoader; children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
 
   const host = useMemo<SheetHost>(
     () => ({
-      async open<P extends object, A>(load: () => Promise<SheetModule<P, A>>, props: P) {
-        const { default: Sheet } = await load();
+      async open<K extends SheetKey>(key: K, props: SheetOpenProps<K>) {
+        type A = SheetAnswer<K>;
+        // The catalog pairs each key with its component, so these are the props it was declared with.
+        const Sheet = (await load(key)) as ComponentType<SheetProps<SheetOpenProps<K>, A>>;
         return new Promise<A | undefined>((resolve) => {
           const id = _nextId++;
           let answered = false;
@@ -56,7 +79,7 @@ export function SheetHostProvider({ children }: { children: ReactNode }) {
         });
       },
     }),
-    [],
+    [load],
   );
 
   // With a keyboard, Escape dismisses the newest sheet or dialog; heard before the inputs, which keep

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
-import { isAuthError, isDatabaseError } from '../../data/repositories/backend-errors';
+import { isAuthError, isDatabaseError } from './backend-errors';
 import {
   fetchNetworkTexts,
   genericFailureMessage,

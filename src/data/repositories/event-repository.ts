@@ -2,7 +2,7 @@ import { getBackend, type Backend } from '../backend';
 import { _coreEventRow, Attendee, Event, type EventRow } from '../models/event';
 import type { Profile } from '../models/profile';
 import { RowReader } from '../models/row-reader';
-import { isDatabaseError } from './backend-errors';
+import { isDatabaseError } from '../../core/utils/backend-errors';
 import { descending } from './ordering';
 import { listColumns, longTextColumns } from './event-columns';
 import { requireUserId } from './session';

@@ -1,7 +1,7 @@
 import { type Backend, forgetStoredSession, storedSessionUser, type User } from '../backend';
 import { settleWithin } from '../../core/utils/settle-within';
 import { sessionReadRefusal } from '../session-storage';
-import { isAuthError } from './backend-errors';
+import { isAuthError } from '../../core/utils/backend-errors';
 
 /** A refresh that got no answer (no network, a server that did not respond), as opposed to a refusal. */
 const _unanswered = (error: unknown) => isAuthError(error) && error.name === 'AuthRetryableFetchError';

@@ -1,6 +1,6 @@
 import { MecCourses } from '../../core/constants/mec-courses';
 import { describeError } from '../../core/utils/ui';
-import { ChangeNotifier } from '../../state/change-notifier';
+import { ChangeNotifier } from '../../core/state/change-notifier';
 import { getBackend, type Backend } from '../backend';
 import { _uuidRe, PendingDomain, University } from '../models/university';
 import { compareText, descending } from './ordering';

@@ -14,11 +14,12 @@ import { makeAdmin, type Student, uniqueSuffix } from '../../../backend/testing'
 import { networkMessage } from '@/core/messages';
 import { databaseError, faultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
-import { gate, resetDevice } from '@/state/testing/test-backend';
+import { gate, resetDevice } from '@/testing/state/test-backend';
 import { SheetHostProvider } from '@/core/ui/sheet-host';
 import { FeedCache } from '@/data/feed-cache';
 import { Event } from '@/data/models/event';
 import { AppServicesProvider } from '@/state/app-services';
+import { loadSheet } from '@/main/deferred';
 
 import { HomeScreen } from './home-screen';
 import { useHome } from './use-home';
@@ -29,10 +30,10 @@ import {
   signedInServices,
   tabStudent,
   testUniversity,
-} from './testing/feed-fixtures';
+} from '@/testing/home/feed-fixtures';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(resetDevice);
@@ -295,7 +296,7 @@ test('before the root has started the first load, the signed-in feed counts as l
   const { result } = renderHook(useHome, {
     wrapper: ({ children }: { children: ReactNode }) => (
       <AppServicesProvider services={services}>
-        <SheetHostProvider>{children}</SheetHostProvider>
+        <SheetHostProvider load={loadSheet}>{children}</SheetHostProvider>
       </AppServicesProvider>
     ),
   });

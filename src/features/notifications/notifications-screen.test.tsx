@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { renderScreen } from '@/testing/render-screen';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 
-import { signedInServices, tabStudent } from '../home/testing/feed-fixtures';
+import { signedInServices, tabStudent } from '@/testing/home/feed-fixtures';
 import { NotificationsScreen } from './notifications-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(resetDevice);

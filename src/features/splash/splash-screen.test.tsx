@@ -2,12 +2,12 @@ import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { renderScreen, startServices } from '@/testing/render-screen';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 
 import { SplashScreen, splashDelayMs } from './splash-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(async () => {

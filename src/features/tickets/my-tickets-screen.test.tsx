@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { type Student, uniqueSuffix } from '../../../backend/testing';
 import { renderScreen } from '@/testing/render-screen';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 
 import {
   confirm,
@@ -12,11 +12,11 @@ import {
   isFavouriteRow,
   signedInServices,
   tabStudent,
-} from '../home/testing/feed-fixtures';
+} from '@/testing/home/feed-fixtures';
 import { MyTicketsScreen } from './my-tickets-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(resetDevice);

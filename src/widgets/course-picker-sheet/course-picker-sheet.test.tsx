@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { faultyFetch } from '@/testing/backend-faults';
 
 import { createStudent, sql, type Student, uniqueSuffix } from '../../../backend/testing';
 import { showMultiCoursePicker, showSingleCoursePicker } from './show-course-picker';
-import { openerScreen, renderSignedIn, patiently } from './testing/sheet-test-kit';
+import { openerScreen, renderSignedIn, patiently } from '@/testing/sheets/sheet-test-kit';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let student: Student;

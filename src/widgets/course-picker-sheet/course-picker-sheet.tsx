@@ -16,7 +16,6 @@ import { useAuth, useCourses } from '@/state/app-services';
 import { CourseRow, courseRowHeight } from './course-row';
 import { confirmLabel, requestedName, sortCourses } from './course-picker-rules';
 import { SheetSearchField } from '@/widgets/sheet-search-field';
-import { deferredSheet } from '@/features/deferred';
 
 export interface CoursePickerSheetProps {
   /** The courses chosen when the sheet opens; the sheet works on its own copy. */
@@ -52,7 +51,7 @@ export default function CoursePickerSheet({
     });
 
   const openRequestDialog = async () => {
-    const answer = await sheets.open(deferredSheet('courseRequest'), { initialName: search.trim() });
+    const answer = await sheets.open('courseRequest', { initialName: search.trim() });
     const name = requestedName(answer);
     // A name under three letters is dropped without a word; a sheet closed meanwhile sends nothing.
     if (name === null || !isMounted()) return;
@@ -160,3 +159,9 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center' },
   bottomBar: { gap: spacing.xs, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    coursePicker: typeof CoursePickerSheet;
+  }
+}

@@ -46,3 +46,9 @@ export default function CourseRequestDialog({
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    courseRequest: typeof CourseRequestDialog;
+  }
+}

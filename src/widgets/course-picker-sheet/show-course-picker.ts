@@ -1,7 +1,4 @@
 import type { SheetHost } from '@/core/ui/sheet-host';
-import { deferredSheet } from '@/features/deferred';
-
-const loadSheet = deferredSheet('coursePicker');
 
 /** Picks one course; the current one (when there is one) starts selected. Nothing when dismissed. */
 export async function showSingleCoursePicker(
@@ -9,7 +6,7 @@ export async function showSingleCoursePicker(
   current: string | null,
 ): Promise<string | undefined> {
   const initial: ReadonlySet<string> = new Set(current ? [current] : []);
-  const answer = await sheets.open(loadSheet, { initial, multiple: false });
+  const answer = await sheets.open('coursePicker', { initial, multiple: false });
   return answer === undefined ? undefined : [...answer][0];
 }
 
@@ -21,5 +18,5 @@ export function showMultiCoursePicker(
   sheets: SheetHost,
   selected: ReadonlySet<string>,
 ): Promise<ReadonlySet<string> | undefined> {
-  return sheets.open(loadSheet, { initial: selected, multiple: true });
+  return sheets.open('coursePicker', { initial: selected, multiple: true });
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { readyStudent, signedInServices } from '@/features/events/event-detail/testing/student-device';
-import { resetDevice } from '@/state/testing/test-backend';
+import { readyStudent, signedInServices } from '@/testing/events/student-device';
+import { resetDevice } from '@/testing/state/test-backend';
 import { faultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -11,7 +11,7 @@ import { sql, type Student } from '../../../backend/testing';
 import { FollowButton } from './follow-button';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let me: Student;

@@ -1,6 +1,6 @@
 import { cepNotFound, requestTimeoutMs } from './address-services';
 import { PlaceSuggestion } from './place-suggestion';
-import { FakeAddressServices } from './testing/fake-address-services';
+import { FakeAddressServices } from '@/testing/address-services/fake-address-services';
 
 let fake: FakeAddressServices;
 let log: jest.SpyInstance;

@@ -7,7 +7,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import type { AddressServices } from './address-services';
 import { PlaceAutocompleteField } from './place-autocomplete-field';
 import type { PlaceSuggestion } from './place-suggestion';
-import { FakeAddressServices } from './testing/fake-address-services';
+import { FakeAddressServices } from '@/testing/address-services/fake-address-services';
 
 let fake: FakeAddressServices;
 let log: jest.SpyInstance;

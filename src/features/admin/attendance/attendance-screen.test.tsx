@@ -1,20 +1,15 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { Routes } from '@/core/router';
-import {
-  attend,
-  insertEvent,
-  readyStudent,
-  signedInServices,
-} from '@/features/events/event-detail/testing/student-device';
-import { resetDevice } from '@/state/testing/test-backend';
+import { attend, insertEvent, readyStudent, signedInServices } from '@/testing/events/student-device';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen, waitForPathname } from '@/testing/render-screen';
 
 import { sql, type Student } from '../../../../backend/testing';
 import { AttendanceScreen } from './attendance-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let admin: Student;

@@ -1,13 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Routes } from '@/core/router';
-import {
-  attend,
-  insertEvent,
-  readyStudent,
-  signedInServices,
-} from '@/features/events/event-detail/testing/student-device';
-import { resetDevice } from '@/state/testing/test-backend';
+import { attend, insertEvent, readyStudent, signedInServices } from '@/testing/events/student-device';
+import { resetDevice } from '@/testing/state/test-backend';
 import { databaseError, faultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -15,7 +10,7 @@ import { sql, type Student } from '../../../../backend/testing';
 import { CheckInScreen } from './check-in-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let admin: Student;

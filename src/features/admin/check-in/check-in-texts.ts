@@ -1,6 +1,6 @@
 import { _shortHour, formatAppError } from '@/core/utils/ui';
 import type { CheckInResult } from '@/data/repositories/attendance-repository';
-import { isDatabaseError } from '@/data/repositories/backend-errors';
+import { isDatabaseError } from '@/core/utils/backend-errors';
 
 /** How a scan's message is drawn: done, done before (nothing changed), or refused. */
 export type CheckInTone = 'success' | 'warning' | 'error';

@@ -2,20 +2,16 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createStudent, newClient, sql, type Student, uniqueSuffix } from '../../../../backend/testing';
-import {
-  insertEvent,
-  readyStudent,
-  signedInServices,
-} from '@/features/events/event-detail/testing/student-device';
-import { testUniversity } from '@/features/home/testing/feed-fixtures';
+import { insertEvent, readyStudent, signedInServices } from '@/testing/events/student-device';
+import { testUniversity } from '@/testing/home/feed-fixtures';
 import { databaseError, faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
 import { renderScreen, waitForPathname } from '@/testing/render-screen';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 
 import { AdminScreen } from './admin-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(resetDevice);

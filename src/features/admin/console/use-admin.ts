@@ -9,7 +9,6 @@ import { describeError, guard } from '@/core/utils/ui';
 import type { Event } from '@/data/models/event';
 import type { UserReport } from '@/data/models/social';
 import type { PendingCourse, PendingDomain } from '@/data/models/university';
-import { deferredSheet } from '@/features/deferred';
 import { useAppServices, useEvents } from '@/state/app-services';
 
 /** The console's actions over the shared catalogs and controllers; each write runs inside `guard`. */
@@ -30,7 +29,7 @@ export function useAdmin() {
   }, [services]);
 
   const confirmDelete = async (event: Event) => {
-    const answer = await sheets.open(deferredSheet('confirm'), {
+    const answer = await sheets.open('confirm', {
       title: 'Excluir evento?',
       message: event.title,
       confirmLabel: 'Excluir',

@@ -1,19 +1,15 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Routes } from '@/core/router';
-import {
-  insertEvent,
-  readyStudent,
-  signedInServices,
-} from '@/features/events/event-detail/testing/student-device';
-import { resetDevice } from '@/state/testing/test-backend';
+import { insertEvent, readyStudent, signedInServices } from '@/testing/events/student-device';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen, waitForPathname } from '@/testing/render-screen';
 
 import { sql, uniqueSuffix, type Student } from '../../../../backend/testing';
 import { EventFormScreen } from './event-form-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let admin: Student;

@@ -9,7 +9,6 @@ import { describeError, guard } from '@/core/utils/ui';
 import { useSheets } from '@/core/ui/sheet-host';
 import { Event } from '@/data/models/event';
 import type { University } from '@/data/models/university';
-import { deferredSheet } from '@/features/deferred';
 import { useAppServices } from '@/state/app-services';
 import type { FormHandle } from '@/widgets/form';
 import { showMultiCoursePicker } from '@/widgets/course-picker-sheet/show-course-picker';
@@ -30,9 +29,6 @@ import {
 const firstDay = new Date(2020, 0, 1);
 const lastDay = new Date(2100, 0, 1);
 
-const loadDatePicker = deferredSheet('eventDate');
-const loadTimePicker = deferredSheet('eventTime');
-const loadRegionDialog = deferredSheet('eventRegion');
 /**
  * The form's values, taken once from `edited` (or from a draft when creating), and its actions. Nothing
  * is written before "Salvar" or "Excluir" but an uploaded picture.
@@ -84,9 +80,8 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
   }, [attendance, edited, isMounted]);
 
   const pickDay = (selected: Date, from: Date) =>
-    sheets.open(loadDatePicker, { selected, firstDay: from, lastDay });
-  const pickTime = (at: Date) =>
-    sheets.open(loadTimePicker, { hours: at.getHours(), minutes: at.getMinutes() });
+    sheets.open('eventDate', { selected, firstDay: from, lastDay });
+  const pickTime = (at: Date) => sheets.open('eventTime', { hours: at.getHours(), minutes: at.getMinutes() });
 
   const pickStart = async () => {
     const day = await pickDay(start, firstDay);
@@ -121,7 +116,7 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
   };
 
   const pickCustomRegion = async () => {
-    const answer = await sheets.open(loadRegionDialog, { initial: region ?? '' });
+    const answer = await sheets.open('eventRegion', { initial: region ?? '' });
     if (answer && isMounted()) setRegion(answer);
   };
 
@@ -190,7 +185,7 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
 
   const confirmDelete = async () => {
     if (edited === null) return;
-    const yes = await sheets.open(deferredSheet('confirm'), {
+    const yes = await sheets.open('confirm', {
       title: 'Excluir evento?',
       message: `Tem certeza que deseja excluir "${edited.title}"? Essa ação não pode ser desfeita.`,
       confirmLabel: 'Excluir',

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { gate, resetDevice } from '@/state/testing/test-backend';
+import { gate, resetDevice } from '@/testing/state/test-backend';
 import { faultyFetch } from '@/testing/backend-faults';
 import { renderScreen, type RenderScreenOptions } from '@/testing/render-screen';
 
@@ -16,7 +16,7 @@ import {
 import { LoginScreen } from './login-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const domain = 'login.rovek-tests.br';

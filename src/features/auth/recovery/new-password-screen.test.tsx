@@ -2,12 +2,12 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { createStudent, latestCode, sql } from '../../../../backend/testing';
 import { renderScreen, startServices } from '@/testing/render-screen';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 
 import { NewPasswordScreen } from './new-password-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(resetDevice);

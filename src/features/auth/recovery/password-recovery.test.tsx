@@ -5,14 +5,14 @@ import { Text } from 'react-native';
 import { createStudent, latestCode, newClient, sql } from '../../../../backend/testing';
 import { Paths } from '@/core/router';
 import { renderScreen } from '@/testing/render-screen';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 
 import { CodeVerificationScreen } from './code-verification-screen';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { NewPasswordScreen } from './new-password-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(resetDevice);

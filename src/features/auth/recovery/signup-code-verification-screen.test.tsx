@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { latestCode, uniqueSuffix, whitelistDomain } from '../../../../backend/testing';
 import { renderScreen, startServices } from '@/testing/render-screen';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 
 import { SignupCodeVerificationScreen } from './signup-code-verification-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(resetDevice);

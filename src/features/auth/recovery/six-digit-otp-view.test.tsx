@@ -3,12 +3,12 @@ import { TextInput, type TextInputProps } from 'react-native';
 
 import { createStudent } from '../../../../backend/testing';
 import { renderScreen } from '@/testing/render-screen';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 
 import { CodeVerificationScreen } from './code-verification-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 afterEach(resetDevice);

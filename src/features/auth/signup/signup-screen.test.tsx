@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text, TextInput } from 'react-native';
 
 import { networkMessage } from '@/core/messages';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { type Fault, faultyFetch } from '@/testing/backend-faults';
 import { renderScreen, type RenderScreenOptions } from '@/testing/render-screen';
 
@@ -10,7 +10,7 @@ import { sql, uniqueSuffix, whitelistDomain } from '../../../../backend/testing'
 import { SignUpScreen } from './signup-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const knownDomain = 'cadastro.rovek-tests.br';

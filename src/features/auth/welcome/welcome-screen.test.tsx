@@ -1,12 +1,12 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen } from '@/testing/render-screen';
 
 import { WelcomeScreen } from './welcome-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -11,7 +11,6 @@ import { useSheets } from '@/core/ui/sheet-host';
 import { RovekLogo } from '@/widgets/rovek-logo';
 
 import { type Language, languages } from './components/languages';
-import { deferredSheet } from '@/features/deferred';
 
 const mascot = require('../../../../assets/images/mascot.png');
 
@@ -22,7 +21,7 @@ export function WelcomeScreen() {
   const [language, setLanguage] = useState<Language>(languages[0]);
 
   const chooseLanguage = async () => {
-    const picked = await sheets.open(deferredSheet('language'), { current: language });
+    const picked = await sheets.open('language', { current: language });
     if (picked) setLanguage(picked);
   };
 

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { genericFailureMessage } from '@/core/messages';
 import { Routes } from '@/core/router';
 import { useSheets } from '@/core/ui/sheet-host';
-import { gate, resetDevice } from '@/state/testing/test-backend';
+import { gate, resetDevice } from '@/testing/state/test-backend';
 import { databaseError, faultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -15,11 +15,11 @@ import {
   openEventPage,
   readyStudent,
   signedInServices,
-} from '../event-detail/testing/student-device';
+} from '@/testing/events/student-device';
 import { showAttendeesSheet } from './show-attendees-sheet';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let me: Student;

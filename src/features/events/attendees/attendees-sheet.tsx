@@ -28,3 +28,9 @@ export default function AttendeesSheet({ eventId, done }: SheetProps<{ eventId: 
     </DraggableSheetFrame>
   );
 }
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    attendees: typeof AttendeesSheet;
+  }
+}

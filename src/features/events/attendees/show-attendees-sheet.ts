@@ -1,7 +1,6 @@
 import type { SheetHost } from '@/core/ui/sheet-host';
-import { deferredSheet } from '@/features/deferred';
 
 /** Opens the attendees sheet of an event; resolves when it closes. */
 export async function showAttendeesSheet(sheets: SheetHost, eventId: string): Promise<void> {
-  await sheets.open(deferredSheet('attendees'), { eventId });
+  await sheets.open('attendees', { eventId });
 }

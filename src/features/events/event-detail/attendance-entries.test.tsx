@@ -3,14 +3,20 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { Routes } from '@/core/router';
 import { ProfileScreen } from '@/features/profile/own-profile/profile-screen';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen, waitForPathname } from '@/testing/render-screen';
 
 import { sql, uniqueSuffix, type Student } from '../../../../backend/testing';
-import { attend, insertEvent, openEventPage, readyStudent, signedInServices } from './testing/student-device';
+import {
+  attend,
+  insertEvent,
+  openEventPage,
+  readyStudent,
+  signedInServices,
+} from '@/testing/events/student-device';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let me: Student;

@@ -5,7 +5,6 @@ import type { SnackBarHost } from '@/core/utils/ui';
 import type { Event } from '@/data/models/event';
 
 import { calendarUrlOf, ticketLinkOf } from './event-detail-texts';
-import { deferredSheet } from '@/features/deferred';
 
 /** What the detail's actions need of the screen that runs them. */
 export interface DetailContext {
@@ -38,7 +37,7 @@ export async function _openExternalWithConfirmation(context: DetailContext, url:
     context.snackBar.show(`Link inválido: ${text}`);
     return;
   }
-  const answer = await context.sheets.open(deferredSheet('externalLink'), {
+  const answer = await context.sheets.open('externalLink', {
     host: link.shownHost,
   });
   if (answer !== true || !context.isMounted()) return;

@@ -4,14 +4,20 @@ import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { Routes } from '@/core/router';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { databaseError, faultyFetch } from '@/testing/backend-faults';
 
 import { sql, type Student } from '../../../../backend/testing';
-import { attend, insertEvent, openEventPage, readyStudent, signedInServices } from './testing/student-device';
+import {
+  attend,
+  insertEvent,
+  openEventPage,
+  readyStudent,
+  signedInServices,
+} from '@/testing/events/student-device';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { priceFree } from '@/core/constants/event-options';
 import { EventFilters } from '@/state/event-filters';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen, startServices, waitForPathname } from '@/testing/render-screen';
 
 import { createStudent, sql, type Student, uniqueSuffix } from '../../../../backend/testing';
@@ -12,7 +12,7 @@ import { EventSearchScreen } from './event-search-screen';
 import { recentSearchesKey } from './recent-searches';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const suffix = uniqueSuffix();

@@ -19,3 +19,9 @@ export default function ExternalLinkDialog({ host, done }: SheetProps<{ host: st
     </Portal>
   );
 }
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    externalLink: typeof ExternalLinkDialog;
+  }
+}

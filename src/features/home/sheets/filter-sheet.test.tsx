@@ -5,15 +5,15 @@ import { Button, Text } from 'react-native-paper';
 import { useSheets } from '@/core/ui/sheet-host';
 import { useEvents } from '@/state/app-services';
 import { EventFilters } from '@/state/event-filters';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { databaseError, faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
-import { renderSignedIn, patiently } from '@/widgets/course-picker-sheet/testing/sheet-test-kit';
+import { renderSignedIn, patiently } from '@/testing/sheets/sheet-test-kit';
 
 import { createStudent, sql, type Student, uniqueSuffix } from '../../../../backend/testing';
 import { showFilterSheet } from './show-filter-sheet';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const hour = 60 * 60 * 1000;

@@ -152,3 +152,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: spacing.md, paddingTop: spacing.md },
   button: { flex: 1 },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    filter: typeof FilterSheet;
+  }
+}

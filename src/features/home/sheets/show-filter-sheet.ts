@@ -1,7 +1,6 @@
 import type { SheetHost } from '@/core/ui/sheet-host';
-import { deferredSheet } from '@/features/deferred';
 
 /** Opens the feed's filter sheet; it applies the filters itself, so this ends when it closes. */
 export async function showFilterSheet(sheets: SheetHost): Promise<void> {
-  await sheets.open(deferredSheet('filter'), {});
+  await sheets.open('filter', {});
 }

@@ -1,5 +1,4 @@
 import type { SheetHost } from '@/core/ui/sheet-host';
-import { deferredSheet } from '@/features/deferred';
 
 /**
  * Lets the student choose universities, starting from `initial` (which stays untouched). Answers the
@@ -9,5 +8,5 @@ export function showUniversityPicker(
   sheets: SheetHost,
   initial: ReadonlySet<string>,
 ): Promise<ReadonlySet<string> | undefined> {
-  return sheets.open(deferredSheet('filterUniversities'), { initial });
+  return sheets.open('filterUniversities', { initial });
 }

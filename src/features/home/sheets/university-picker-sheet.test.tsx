@@ -1,17 +1,13 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { resetDevice } from '@/state/testing/test-backend';
-import {
-  openerScreen,
-  patiently,
-  renderSignedIn,
-} from '@/widgets/course-picker-sheet/testing/sheet-test-kit';
+import { resetDevice } from '@/testing/state/test-backend';
+import { openerScreen, patiently, renderSignedIn } from '@/testing/sheets/sheet-test-kit';
 
 import { createStudent, sql, type Student, uniqueSuffix } from '../../../../backend/testing';
 import { showUniversityPicker } from './show-university-picker';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let student: Student;

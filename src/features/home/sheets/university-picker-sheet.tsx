@@ -129,3 +129,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   button: { flex: 1 },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    filterUniversities: typeof UniversityPickerSheet;
+  }
+}

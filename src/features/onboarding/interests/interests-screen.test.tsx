@@ -1,14 +1,14 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { createStudent, sql } from '../../../../backend/testing';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen, startServices, waitForPathname } from '@/testing/render-screen';
 import { faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
 
 import { InterestsScreen } from './interests-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createStudent, sql } from '../../../../backend/testing';
-import { gate, resetDevice } from '@/state/testing/test-backend';
+import { gate, resetDevice } from '@/testing/state/test-backend';
 import { faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
 import { cancelGallery, pickFromGallery } from '@/testing/gallery';
 import { renderScreen, startServices, waitForPathname } from '@/testing/render-screen';
@@ -10,7 +10,7 @@ import { ProfileSetupScreen } from './profile-setup-screen';
 import { profileSetupUpdates } from './use-profile-setup';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 jest.mock('expo-image-picker', () => jest.requireActual('@/testing/gallery').galleryMocks.picker());
 jest.mock('expo-image-manipulator', () => jest.requireActual('@/testing/gallery').galleryMocks.manipulator());

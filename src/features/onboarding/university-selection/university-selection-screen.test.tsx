@@ -4,14 +4,14 @@ import { Pressable, Text } from 'react-native';
 
 import { createStudent, sql, uniqueSuffix } from '../../../../backend/testing';
 import { University } from '@/data/models/university';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen, startServices, waitForPathname } from '@/testing/render-screen';
 
 import { pickerRows, universityLabel } from './university-label';
 import { UniversitySelectionScreen } from './university-selection-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 beforeEach(() => {

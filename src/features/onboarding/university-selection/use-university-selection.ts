@@ -8,7 +8,6 @@ import { guard } from '@/core/utils/ui';
 import type { University } from '@/data/models/university';
 import { useAppServices, useAuth } from '@/state/app-services';
 import { useBusyAction } from '@/core/hooks/use-busy-action';
-import { deferredSheet } from '@/features/deferred';
 
 /** The proposed or picked university and its confirmation. */
 export function useUniversitySelection() {
@@ -23,7 +22,7 @@ export function useUniversitySelection() {
   const detected = universities.matchEmail(auth.email ?? '');
 
   const pick = async () => {
-    const picked = await sheets.open(deferredSheet('university'), {
+    const picked = await sheets.open('university', {
       universities: universities.universities,
       selectedId: selected?.id ?? null,
     });

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { Paths } from '@/core/router';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen } from '@/testing/render-screen';
 
 import { createStudent, type Student } from '../../../../backend/testing';
 import { wheelRowHeight } from './components/wheel-column';
 import { pickAndSaveBirthDate } from './show-account-dialogs';
-import { openerScreen, signedInServices, storedContact } from './testing/account-sheet-kit';
+import { openerScreen, signedInServices, storedContact } from '@/testing/profile/account-sheet-kit';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let student: Student;

@@ -96,3 +96,9 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   buttonContent: { minHeight: 48 },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    birthDate: typeof BirthDateWheelSheet;
+  }
+}

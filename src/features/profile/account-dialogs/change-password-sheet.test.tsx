@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Paths } from '@/core/router';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
 
 import { createStudent, mailsTo, newClient, type Student } from '../../../../backend/testing';
 import { showChangePasswordSheet } from './show-account-dialogs';
-import { openerScreen, signedInServices } from './testing/account-sheet-kit';
+import { openerScreen, signedInServices } from '@/testing/profile/account-sheet-kit';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const recoverPath = '/auth/v1/recover';

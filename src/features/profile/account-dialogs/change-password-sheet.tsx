@@ -117,3 +117,9 @@ export default function ChangePasswordSheet({ done }: SheetProps<object, never>)
 const styles = StyleSheet.create({
   textButton: { minHeight: 44 },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    changePassword: typeof ChangePasswordSheet;
+  }
+}

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Paths } from '@/core/router';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
 
 import { createStudent, sql, type Student, uniqueSuffix } from '../../../../backend/testing';
 import { showChangeUsernameSheet } from './show-account-dialogs';
-import { openerScreen, signedInServices } from './testing/account-sheet-kit';
+import { openerScreen, signedInServices } from '@/testing/profile/account-sheet-kit';
 import { availabilityDebounceMs } from './use-username-availability';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const availabilityPath = '/rest/v1/rpc/is_username_available';

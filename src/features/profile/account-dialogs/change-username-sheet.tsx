@@ -93,3 +93,9 @@ export default function ChangeUsernameSheet({ current, done }: SheetProps<Change
     </AccountSheet>
   );
 }
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    changeUsername: typeof ChangeUsernameSheet;
+  }
+}

@@ -46,3 +46,9 @@ export default function EditPhoneSheet({ stored, done }: SheetProps<EditPhoneShe
     </AccountSheet>
   );
 }
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    editPhone: typeof EditPhoneSheet;
+  }
+}

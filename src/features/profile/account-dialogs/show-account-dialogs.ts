@@ -1,11 +1,10 @@
 import type { SheetHost } from '@/core/ui/sheet-host';
 
 import { birthDateStart, formatBirthDate, maxBirthYear } from './birth-date-rules';
-import { deferredSheet } from '@/features/deferred';
 
 /** A new password after the current one is checked, or the way into the e-mail code recovery. */
 export async function showChangePasswordSheet(sheets: SheetHost): Promise<void> {
-  await sheets.open(deferredSheet('changePassword'), {});
+  await sheets.open('changePassword', {});
 }
 
 /** The new user name (lower case, no "@"), or nothing when the sheet was closed without a change. */
@@ -13,7 +12,7 @@ export function showChangeUsernameSheet(
   sheets: SheetHost,
   current: string | null | undefined,
 ): Promise<string | undefined> {
-  return sheets.open(deferredSheet('changeUsername'), { current: current ?? '' });
+  return sheets.open('changeUsername', { current: current ?? '' });
 }
 
 /** The saved phone text (possibly empty), or nothing when the sheet was closed without saving. */
@@ -21,7 +20,7 @@ export function showEditPhoneSheet(
   sheets: SheetHost,
   stored: string | null | undefined,
 ): Promise<string | undefined> {
-  return sheets.open(deferredSheet('editPhone'), { stored: stored ?? '' });
+  return sheets.open('editPhone', { stored: stored ?? '' });
 }
 
 /**
@@ -35,7 +34,7 @@ export async function pickAndSaveBirthDate(
   { saveImmediately = true }: { saveImmediately?: boolean } = {},
 ): Promise<string | undefined> {
   const today = new Date();
-  const choice = await sheets.open(deferredSheet('birthDate'), {
+  const choice = await sheets.open('birthDate', {
     initial: birthDateStart(current, today),
     maxYear: maxBirthYear(today),
   });

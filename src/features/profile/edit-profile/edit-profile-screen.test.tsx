@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { sql } from '../../../../backend/testing';
-import { readyStudent, signedInServices } from '@/features/events/event-detail/testing/student-device';
-import { resetDevice } from '@/state/testing/test-backend';
+import { readyStudent, signedInServices } from '@/testing/events/student-device';
+import { resetDevice } from '@/testing/state/test-backend';
 import { cancelGallery, pickFromGallery } from '@/testing/gallery';
 import { renderScreen, waitForPathname } from '@/testing/render-screen';
 
@@ -10,7 +10,7 @@ import { ProfileScreen } from '../own-profile/profile-screen';
 import { EditProfileScreen } from './edit-profile-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 jest.mock('expo-image-picker', () => jest.requireActual('@/testing/gallery').galleryMocks.picker());
 jest.mock('expo-image-manipulator', () => jest.requireActual('@/testing/gallery').galleryMocks.manipulator());

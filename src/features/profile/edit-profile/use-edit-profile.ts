@@ -9,7 +9,7 @@ import { useSnackBar } from '@/core/utils/snack-bar';
 import { guard } from '@/core/utils/ui';
 import type { ProfileUpdate } from '@/state/auth-controller';
 import { useAuth } from '@/state/app-services';
-import { useListenable } from '@/state/use-listenable';
+import { useListenable } from '@/core/state/use-listenable';
 import type { FormHandle } from '@/widgets/form';
 import { showSingleCoursePicker } from '@/widgets/course-picker-sheet/show-course-picker';
 

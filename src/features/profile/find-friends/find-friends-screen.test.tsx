@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { Paths, Routes } from '@/core/router';
-import { readyStudent } from '@/features/events/event-detail/testing/student-device';
-import { block, openProfilePage } from '@/features/profile/user-profile/testing/profile-device';
-import { resetDevice } from '@/state/testing/test-backend';
+import { readyStudent } from '@/testing/events/student-device';
+import { block, openProfilePage } from '@/testing/profile/profile-device';
+import { resetDevice } from '@/testing/state/test-backend';
 import { waitForPathname } from '@/testing/render-screen';
 
 import { sql, type Student, uniqueSuffix } from '../../../../backend/testing';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const hint = 'Pesquisar por nome ou @usuário...';

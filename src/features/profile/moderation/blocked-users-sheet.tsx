@@ -99,3 +99,9 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1 },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    blockedUsers: typeof BlockedUsersSheet;
+  }
+}

@@ -2,8 +2,6 @@ import type { SheetHost } from '@/core/ui/sheet-host';
 import { guard, type SnackBarHost } from '@/core/utils/ui';
 import type { SocialController } from '@/state/social-controller';
 
-import { deferredSheet } from '@/features/deferred';
-
 /** What blocking needs of the page that asks for it. */
 export interface ModerationCaller {
   snackBar: SnackBarHost;
@@ -21,7 +19,7 @@ export function showReportUserSheet(
   userId: string,
   name: string,
 ): Promise<true | undefined> {
-  return sheets.open(deferredSheet('reportUser'), { userId, name });
+  return sheets.open('reportUser', { userId, name });
 }
 
 /**
@@ -40,7 +38,7 @@ export async function confirmAndToggleBlockUser(
     if (done) snackBar.show(`${name} foi desbloqueado.`);
     return done;
   }
-  const confirmed = await sheets.open(deferredSheet('confirm'), {
+  const confirmed = await sheets.open('confirm', {
     title: `Bloquear ${name}?`,
     message:
       'Ao bloquear este usuário, vocês deixarão de se seguir mutuamente e ele não poderá ver seus eventos confirmados nem interagir com seu perfil.',
@@ -55,5 +53,5 @@ export async function confirmAndToggleBlockUser(
 
 /** The profiles the student has blocked, each with its unblock button. */
 export async function showBlockedUsersSheet(sheets: SheetHost): Promise<void> {
-  await sheets.open(deferredSheet('blockedUsers'), {});
+  await sheets.open('blockedUsers', {});
 }

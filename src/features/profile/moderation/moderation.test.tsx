@@ -8,9 +8,9 @@ import { networkMessage } from '@/core/messages';
 import { Paths } from '@/core/router';
 import { useSheets } from '@/core/ui/sheet-host';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { signedInServices } from '@/features/profile/account-dialogs/testing/account-sheet-kit';
+import { signedInServices } from '@/testing/profile/account-sheet-kit';
 import { useAppServices } from '@/state/app-services';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { faultyFetch } from '@/testing/backend-faults';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -18,7 +18,7 @@ import { createStudent, sql, type Student } from '../../../../backend/testing';
 import { confirmAndToggleBlockUser, showBlockedUsersSheet, showReportUserSheet } from './moderation-actions';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -104,3 +104,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    reportUser: typeof ReportUserSheet;
+  }
+}

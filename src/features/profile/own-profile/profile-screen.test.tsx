@@ -4,19 +4,14 @@ import { Linking } from 'react-native';
 
 import { sql } from '../../../../backend/testing';
 import { Routes } from '@/core/router';
-import {
-  attend,
-  insertEvent,
-  readyStudent,
-  signedInServices,
-} from '@/features/events/event-detail/testing/student-device';
-import { resetDevice } from '@/state/testing/test-backend';
+import { attend, insertEvent, readyStudent, signedInServices } from '@/testing/events/student-device';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen } from '@/testing/render-screen';
 
 import { ProfileScreen } from './profile-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 beforeEach(() => {

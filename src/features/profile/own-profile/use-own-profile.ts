@@ -5,7 +5,7 @@ import { useMounted } from '@/core/hooks/use-mounted';
 import { useSnackBar } from '@/core/utils/snack-bar';
 import type { FollowCounts } from '@/data/models/social';
 import { useAuth, useEvents, useSocial } from '@/state/app-services';
-import { useListenable } from '@/state/use-listenable';
+import { useListenable } from '@/core/state/use-listenable';
 
 import { academicLine, displayNameOf, profileHandle, shareText } from '../components/profile-texts';
 import { scrolledOffset } from '../components/profile-top-bar';

@@ -54,3 +54,9 @@ export default function AppearanceSheet({
     </BottomSheetFrame>
   );
 }
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    appearance: typeof AppearanceSheet;
+  }
+}

@@ -33,3 +33,9 @@ export default function RegionSheet({ current, done }: SheetProps<{ current: str
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    region: typeof RegionSheet;
+  }
+}

@@ -3,15 +3,15 @@ import { Text } from 'react-native';
 
 import { Paths } from '@/core/router';
 import { CodeVerificationScreen } from '@/features/auth/recovery/code-verification-screen';
-import { signedInServices } from '@/features/profile/account-dialogs/testing/account-sheet-kit';
-import { resetDevice } from '@/state/testing/test-backend';
+import { signedInServices } from '@/testing/profile/account-sheet-kit';
+import { resetDevice } from '@/testing/state/test-backend';
 import { renderScreen, waitForPathname } from '@/testing/render-screen';
 
 import { createStudent, makeAdmin, mailsTo, sql, type Student } from '../../../../backend/testing';
 import { SettingsScreen } from './settings-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

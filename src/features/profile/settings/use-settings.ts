@@ -6,7 +6,6 @@ import { Paths, Routes } from '@/core/router';
 import { useSheets } from '@/core/ui/sheet-host';
 import { useSnackBar } from '@/core/utils/snack-bar';
 import { guard } from '@/core/utils/ui';
-import { deferredSheet } from '@/features/deferred';
 import {
   pickAndSaveBirthDate,
   showChangePasswordSheet,
@@ -64,13 +63,13 @@ export function useSettings() {
   };
 
   const chooseRegion = async () => {
-    const region = await sheets.open(deferredSheet('region'), { current: currentRegion(profile) });
+    const region = await sheets.open('region', { current: currentRegion(profile) });
     if (region === undefined || !isMounted()) return;
     await guard(snackBar, () => auth.update({ region }));
   };
 
   const openAppearance = () =>
-    void sheets.open(deferredSheet('appearance'), {
+    void sheets.open('appearance', {
       appearance: local.appearance,
       contrast: local.contrast,
       onAppearance: local.setAppearance,
@@ -81,7 +80,7 @@ export function useSettings() {
 
   // Nothing is deleted: confirming only ends the session.
   const askDeleteAccount = async () => {
-    const confirmed = await sheets.open(deferredSheet('confirm'), {
+    const confirmed = await sheets.open('confirm', {
       title: 'Apagar conta?',
       message: 'Para excluir permanentemente seus dados acadêmicos, confirme abaixo.',
       // Removal is not offered: the prompt ends the session instead.

@@ -2,14 +2,14 @@ import * as Clipboard from 'expo-clipboard';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Routes } from '@/core/router';
-import { attend, insertEvent, readyStudent } from '@/features/events/event-detail/testing/student-device';
-import { resetDevice } from '@/state/testing/test-backend';
+import { attend, insertEvent, readyStudent } from '@/testing/events/student-device';
+import { resetDevice } from '@/testing/state/test-backend';
 
 import { sql, type Student } from '../../../../backend/testing';
-import { block, follow, openProfile, openProfilePage } from './testing/profile-device';
+import { block, follow, openProfile, openProfilePage } from '@/testing/profile/profile-device';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 const hour = 3600 * 1000;

@@ -2,16 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Routes } from '@/core/router';
-import {
-  attend,
-  insertEvent,
-  readyStudent,
-  signedInServices,
-} from '@/features/events/event-detail/testing/student-device';
+import { attend, insertEvent, readyStudent, signedInServices } from '@/testing/events/student-device';
 import { CertificateScreen } from '@/features/tickets/certificate/certificate-screen';
 import { CertificateVerificationScreen } from '@/features/tickets/verification/certificate-verification-screen';
 import type { AppServices } from '@/state/app-services';
-import { resetDevice } from '@/state/testing/test-backend';
+import { resetDevice } from '@/testing/state/test-backend';
 import { faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
 import { renderScreen, startServices } from '@/testing/render-screen';
 
@@ -19,7 +14,7 @@ import { sql, type Student } from '../../../../backend/testing';
 import { TicketScreen } from './ticket-screen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 let ana: Student;

@@ -31,3 +31,9 @@ export default function CustomRegionDialog({ initial, done }: SheetProps<{ initi
     </Portal>
   );
 }
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    eventRegion: typeof CustomRegionDialog;
+  }
+}

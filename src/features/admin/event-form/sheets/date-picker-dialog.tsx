@@ -28,3 +28,9 @@ export default function DatePickerDialog({
     />
   );
 }
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    eventDate: typeof DatePickerDialog;
+  }
+}

@@ -25,3 +25,9 @@ export default function TimePickerDialog({ hours, minutes, done }: SheetProps<Pi
     />
   );
 }
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    eventTime: typeof TimePickerDialog;
+  }
+}

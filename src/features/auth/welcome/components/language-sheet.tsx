@@ -35,3 +35,9 @@ export default function LanguageSheet({ current, done }: SheetProps<{ current: L
 const styles = StyleSheet.create({
   row: { minHeight: 48, justifyContent: 'center' },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    language: typeof LanguageSheet;
+  }
+}

@@ -80,3 +80,9 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
 });
+
+declare module '@/core/ui/sheet-host' {
+  interface SheetCatalog {
+    university: typeof UniversityPickerSheet;
+  }
+}

@@ -1,23 +1,17 @@
 // Test support for the event screens: a student past onboarding signed in on the test device, and
 // events written straight into the local backend.
-import {
-  createStudent,
-  makeAdmin,
-  sql,
-  type Student,
-  type StudentOptions,
-} from '../../../../../backend/testing';
+import { createStudent, makeAdmin, sql, type Student, type StudentOptions } from '../../../backend/testing';
 import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { AttendeesScreen } from '@/features/events/attendees/attendees-screen';
 import type { AppServices } from '@/state/app-services';
-import { appClient } from '@/state/testing/test-backend';
+import { appClient } from '@/testing/state/test-backend';
 import type { FaultyFetch } from '@/testing/backend-faults';
 import { renderScreen, startServices } from '@/testing/render-screen';
 
-import { EventDetailScreen } from '../event-detail-screen';
+import { EventDetailScreen } from '@/features/events/event-detail/event-detail-screen';
 
 /** A student whose university is confirmed and whose onboarding is done, so the tabs and events open. */
 export async function readyStudent(options: StudentOptions & { admin?: boolean } = {}): Promise<Student> {

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '@/core/router';
-
-import { WelcomeScreen } from './auth/welcome/welcome-screen';
-import { HomeScreen } from './home/home-screen';
-import { OnboardingScreen } from './onboarding/carousel/onboarding-screen';
+import type { SheetLoader } from '@/core/ui/sheet-host';
+import { WelcomeScreen } from '@/features/auth/welcome/welcome-screen';
+import { HomeScreen } from '@/features/home/home-screen';
+import { OnboardingScreen } from '@/features/onboarding/carousel/onboarding-screen';
 
 /**
  * The screens a start lands on (the introduction and the welcome signed out, the feed signed in):
@@ -29,7 +29,5 @@ export function deferredScreen<K extends keyof Deferred['screens']>(name: K) {
   return startScreens[name] ?? lazyScreen(() => loadDeferred().then((m) => m.screens), name);
 }
 
-/** A sheet from the deferred chunk, for `sheets.open(deferredSheet('language'), props)`. */
-export function deferredSheet<K extends keyof Deferred['sheets']>(name: K) {
-  return () => loadDeferred().then((m) => ({ default: m.sheets[name] }));
-}
+/** The sheet host's loader: every sheet comes with the deferred chunk. */
+export const loadSheet: SheetLoader = (key) => loadDeferred().then((m) => m.sheets[key]);

@@ -4,9 +4,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { testBackend } from '../../../backend/testing';
-import { type Backend, createBackendClient, sessionStorageKey } from '../../data/backend';
-import { sessionStorage } from '../../data/session-storage';
-import type { ChangeNotifier } from '../change-notifier';
+import { type Backend, createBackendClient, sessionStorageKey } from '@/data/backend';
+import { sessionStorage } from '@/data/session-storage';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
 import type { MemorySecureStore } from './memory-secure-store';
 
 const clients: Backend[] = [];

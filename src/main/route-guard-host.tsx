@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useAuth } from '@/state/app-services';
 
-import { Paths } from './paths';
-import { guardStateOf, maxRedirectsInRow, routeGuard } from './route-guard';
+import { Paths } from '@/core/router/paths';
+import { guardStateOf, maxRedirectsInRow, routeGuard } from '@/core/router/route-guard';
 
 /** The search part of the current address: the parameters that are not segments of the route. */
 function useSearchText(): string {

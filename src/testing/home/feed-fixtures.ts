@@ -1,6 +1,6 @@
 // Test support for the event lists: students who reach the tabs, events of a university of their own
 // (so that a test's feed, filtered to it, holds its events only) and presence and favourites rows.
-import { createStudent, sql, type Student, uniqueSuffix } from '../../../../backend/testing';
+import { createStudent, sql, type Student, uniqueSuffix } from '../../../backend/testing';
 import { type FaultyFetch, faultyFetch } from '@/testing/backend-faults';
 import { startServices } from '@/testing/render-screen';
 import { EventFilters } from '@/state/event-filters';

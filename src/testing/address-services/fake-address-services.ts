@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { AddressServices } from '../address-services';
+import { AddressServices } from '@/widgets/place-autocomplete-field/address-services';
 
 /** The four services the fake plays, told apart by the request path. */
 export type FakeService = 'viacep' | 'googleAutocomplete' | 'googleDetails' | 'photon' | 'nominatim';

@@ -7,11 +7,11 @@ import { Button, Text } from 'react-native-paper';
 
 import { Paths } from '@/core/router';
 import { type SheetHost, useSheets } from '@/core/ui/sheet-host';
-import { appClient } from '@/state/testing/test-backend';
+import { appClient } from '@/testing/state/test-backend';
 import { faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
 import { renderScreen, startServices } from '@/testing/render-screen';
 
-import { sql, type Student } from '../../../../backend/testing';
+import { sql, type Student } from '../../../backend/testing';
 
 /** The shared objects of a device on which `student` signed in and finished onboarding. */
 async function signedInServices(student: Student, fetchImpl: FaultyFetch) {

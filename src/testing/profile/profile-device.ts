@@ -4,12 +4,12 @@ import { act } from 'expo-router/testing-library';
 
 import { Routes } from '@/core/router';
 import { faultyFetch } from '@/testing/backend-faults';
-import { openEventPage, signedInServices } from '@/features/events/event-detail/testing/student-device';
+import { openEventPage, signedInServices } from '@/testing/events/student-device';
 import { FindFriendsScreen } from '@/features/profile/find-friends/find-friends-screen';
 import { FollowListScreen } from '@/features/profile/follow-list/follow-list-screen';
 
-import { sql, type Student } from '../../../../../backend/testing';
-import { UserProfileScreen } from '../user-profile-screen';
+import { sql, type Student } from '../../../backend/testing';
+import { UserProfileScreen } from '@/features/profile/user-profile/user-profile-screen';
 
 export async function follow(follower: Student, followee: Student): Promise<void> {
   await sql('insert into public.follows (follower_id, followee_id) values ($1, $2) on conflict do nothing', [

@@ -1,4 +1,4 @@
-import { isAuthError, PostgrestError } from '../backend';
+import { isAuthError, PostgrestError } from '@supabase/supabase-js';
 
 export { isAuthError };
 

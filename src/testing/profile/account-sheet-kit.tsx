@@ -8,7 +8,7 @@ import { type SheetHost, useSheets } from '@/core/ui/sheet-host';
 import { type FaultyFetch, faultyFetch } from '@/testing/backend-faults';
 import { startServices } from '@/testing/render-screen';
 
-import { sql, type Student } from '../../../../../backend/testing';
+import { sql, type Student } from '../../../backend/testing';
 
 /** The shared objects of a device on which `student`, past onboarding, signed in through the app. */
 export async function signedInServices(student: Student, fetchImpl: FaultyFetch = faultyFetch()) {
