@@ -63,7 +63,11 @@ function readAttendance(data: unknown): EventAttendance[] {
       mine: r.flagOr('mine', false),
       firstVisible: r.list('first_visible').map((face) => {
         const f = new RowReader('event_attendance.first_visible', face);
-        return { id: f.requiredText('id'), displayName: f.text('display_name'), avatarUrl: f.text('avatar_url') };
+        return {
+          id: f.requiredText('id'),
+          displayName: f.text('display_name'),
+          avatarUrl: f.text('avatar_url'),
+        };
       }),
     };
   });
