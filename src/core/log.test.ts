@@ -9,7 +9,9 @@ describe('logFailure', () => {
   beforeEach(() => {
     lines = [];
     for (const level of ['log', 'warn', 'error'] as const) {
-      jest.spyOn(console, level).mockImplementation((line: string) => lines.push(`${level} ${line}`));
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(`${level} ${args.map(String).join(' ')}`);
+      });
     }
   });
   afterEach(() => jest.restoreAllMocks());
