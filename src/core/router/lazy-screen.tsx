@@ -2,7 +2,6 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { logFailure } from '@/core/log';
 import { brandColors, spacing } from '@/core/theme/app-theme';
 
 /**
@@ -40,7 +39,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       preload().then(
         (component) => shown && setScreen(() => component),
         (error: unknown) => {
-          logFailure('router', `screen ${String(name)} did not load`, error, { level: 'warn' });
+          console.warn(`[router] screen ${String(name)} did not load: ${String(error)}`);
           if (shown) setFailed(true);
         },
       );
