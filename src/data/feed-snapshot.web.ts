@@ -3,6 +3,7 @@
 // script (public/index.html, scripts/gen-web-template.ts) draws it over the splash only at /home,
 // for the student of the stored session, at the window width it was taken at; the app takes it off once
 // it draws its own screen. It is a still picture: nothing in it answers a tap.
+import { logFailure } from '../core/log';
 import { feedSnapshotId, feedSnapshotKey } from './feed-snapshot-names';
 
 const rootId = 'root';
@@ -28,7 +29,7 @@ export function saveFeedSnapshot(userId: string): void {
     localStorage.setItem(feedSnapshotKey, JSON.stringify(value));
   } catch (error) {
     // Full storage: the next visit starts from the splash, as without a picture.
-    console.warn(`[feed] snapshot not kept: ${String(error)}`);
+    logFailure('feed', 'snapshot not kept', error, { level: 'warn' });
   }
 }
 

@@ -1,4 +1,4 @@
-import { describeError } from '../core/utils/ui';
+import { logFailure } from '../core/log';
 import { type Backend, getBackend } from '../data/backend';
 import { AttendanceRepository } from '../data/repositories/attendance-repository';
 import { CourseRepository } from '../data/repositories/course-repository';
@@ -57,7 +57,7 @@ export async function startRoot(
     await Promise.all([session.offline ? undefined : coursesRead, authRead, cachedFeed]);
     return services;
   } catch (error) {
-    console.warn(`[main] startRoot error: ${describeError(error)}`);
+    logFailure('main', 'startRoot error', error, { level: 'warn' });
     auth.dispose();
     auth = new AuthController(universities, backend);
     await auth.init({ user: null, offline: false });

@@ -1,3 +1,5 @@
+import { logFailure } from '../core/log';
+
 /**
  * Registers the export's service worker (scripts/gen-service-worker.ts), which keeps the app's scripts,
  * font and pictures on the device for the next visit. Called once the first screen is up: installing it
@@ -7,6 +9,6 @@
 export function registerServiceWorker(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
-    console.warn(`[main] service worker not registered: ${String(error)}`);
+    logFailure('main', 'service worker not registered', error, { level: 'warn' });
   });
 }

@@ -1,6 +1,6 @@
 import type { BuildEnv } from '../core/config/env';
 import { prepareDateFormatting } from '../core/utils/date-locale';
-import { describeError } from '../core/utils/ui';
+import { logFailure } from '../core/log';
 import { initBackend } from '../data/backend';
 
 export type StartUpResult = 'missing-config' | 'configured';
@@ -23,7 +23,7 @@ export async function runStartUp(env: BuildEnv, steps: StartUpSteps = defaultSte
   try {
     await steps.initBackend(env.supabaseUrl, env.supabaseAnonKey);
   } catch (error) {
-    console.warn(`[main] initBackend error: ${describeError(error)}`);
+    logFailure('main', 'initBackend error', error, { level: 'warn' });
     return 'missing-config';
   }
   return 'configured';

@@ -1,8 +1,8 @@
-import { describeError } from '../core/utils/ui';
+import { logFailure } from '../core/log';
 import type { AppServices } from '../state/app-services';
 
 const _logFailure = (step: string) => (error: unknown) =>
-  console.warn(`[RovekApp] _syncData ${step} error: ${describeError(error)}`);
+  logFailure('RovekApp', `_syncData ${step} error`, error, { level: 'warn' });
 
 /**
  * Starts loading a signed-in student's events and social state (and, after a sign-in, the course

@@ -1,23 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { describeError } from '../core/utils/ui';
-import { type Backend, getBackend, isAuthError, type User } from '../data/backend';
+import { type Backend, getBackend, type User } from '../data/backend';
 import { Profile, type ProfileChanges } from '../data/models/profile';
 import { _uuidRe, type University } from '../data/models/university';
 import { isDatabaseError } from '../core/utils/backend-errors';
 import { quotedFilterValue } from '../data/repositories/quoted-filter';
-import { networkMessage, usernameTakenChooseMessage, usernameTakenMessage } from '../core/messages';
 import { currentUser, endSession, startingSession, type StartingSession } from '../data/repositories/session';
 import type { UniversityRepository } from '../data/repositories/university-repository';
-import {
-  _classifySignUpAuthError,
-  _friendlyAuthError,
-  _isNetworkError,
-  authErrorText,
-  emailTakenMessage,
-  type SignUpResult,
-} from './auth-errors';
+import { type SignUpResult, warnAuthFailure } from './auth-errors';
 import { ChangeNotifier } from '../core/state/change-notifier';
+import { CredentialFlows, normalizeEmail } from './credential-flows';
 
 /** The device key-value store (AsyncStorage in the app). */
 export interface KeyValueStore {
@@ -83,15 +75,6 @@ const _overlayFields = {
   onboarding_done: 'onboardingDone',
 } as const satisfies Partial<Record<keyof ProfileUpdate, keyof ProfileChanges>>;
 
-const _usernameRe = /^[a-z0-9_.]{3,20}$/;
-
-const _loginFailedMessage = 'Não foi possível entrar. Tente novamente.';
-const _codeFailedMessage = 'Não foi possível verificar o código. Tente novamente.';
-
-const _normalizeEmail = (email: string) => email.trim().toLowerCase();
-const _normalizeUsername = (username: string) => username.trim().replace(/^@/, '').toLowerCase();
-const _stack = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
-
 /** The answer to the profile's read: its row (none when the student has no row yet) or the failure. */
 type ProfileRead = { row: Record<string, unknown> | null } | { error: unknown };
 
@@ -117,6 +100,7 @@ export class AuthController extends ChangeNotifier {
   private _subscription: { unsubscribe(): void } | null = null;
   /** When the last code was mailed to each address (normalised), as this device asked for it. */
   private readonly _codesSentAt = new Map<string, number>();
+  private readonly _flows: CredentialFlows;
 
   constructor(
     private readonly _universities: UniversityRepository,
@@ -124,6 +108,11 @@ export class AuthController extends ChangeNotifier {
     private readonly _store: KeyValueStore = AsyncStorage,
   ) {
     super();
+    this._flows = new CredentialFlows(_backend, () => ({
+      email: this.email,
+      userId: this.userId,
+      username: this.profile?.username ?? null,
+    }));
   }
 
   // ---------------------------------------------------------------------------
@@ -147,7 +136,7 @@ export class AuthController extends ChangeNotifier {
 
   /** When this device last had a code mailed to `email` (ms since the epoch); none when it did not. */
   codeSentAt(email: string): number | null {
-    return this._codesSentAt.get(_normalizeEmail(email)) ?? null;
+    return this._codesSentAt.get(normalizeEmail(email)) ?? null;
   }
 
   get university(): University | null {
@@ -177,7 +166,7 @@ export class AuthController extends ChangeNotifier {
       }
     } catch (error) {
       // Whatever went wrong, the app starts; the screens see who (if anybody) could be restored.
-      console.warn(`[AuthController] init error: ${describeError(error)}\n${_stack(error)}`);
+      warnAuthFailure('init error', error, { stack: true });
     }
     const { data } = this._backend.auth.onAuthStateChange((event, session) => {
       // Runs under supabase-js's auth lock: only mirror state here, never call the client.
@@ -222,6 +211,14 @@ export class AuthController extends ChangeNotifier {
     this.needsEmailConfirmation = false;
     this.pendingEmail = null;
     await this._loadProfile();
+    this.notifyListeners();
+  }
+
+  /** An account waits for the code mailed to `email`. */
+  private _awaitCode(email: string): void {
+    this.needsEmailConfirmation = true;
+    this.pendingEmail = email;
+    this.notifyListeners();
   }
 
   /**
@@ -307,11 +304,11 @@ export class AuthController extends ChangeNotifier {
         try {
           await this._universities.loadPending();
         } catch (error) {
-          console.warn(`[AuthController] loadPending error: ${describeError(error)}`);
+          warnAuthFailure('loadPending error', error);
         }
       }
     } catch (error) {
-      console.warn(`[AuthController] _loadProfile error: ${describeError(error)}\n${_stack(error)}`);
+      warnAuthFailure('_loadProfile error', error, { stack: true });
       this.profile = fallback();
     }
   }
@@ -327,7 +324,7 @@ export class AuthController extends ChangeNotifier {
       await this._store.setItem(_universityConfirmedKey(id), String(universityConfirmed));
       await this._store.setItem(_onboardingDoneKey(id), String(onboardingDone));
     } catch (error) {
-      console.warn(`[AuthController] device flags not stored: ${describeError(error)}`);
+      warnAuthFailure('device flags not stored', error);
     }
   }
 
@@ -343,7 +340,7 @@ export class AuthController extends ChangeNotifier {
       await this._backend.from('profiles').update(copy).eq('id', id).throwOnError();
     } catch (error) {
       if (isDatabaseError(error)) {
-        console.warn(`[AuthController] profiles.update PostgrestError (${error.code}): ${error.message}`);
+        warnAuthFailure(`profiles.update PostgrestError (${error.code})`, error, { text: error.message });
         const core = Object.fromEntries(
           _coreColumns.filter((key) => key in copy).map((key) => [key, copy[key]]),
         );
@@ -351,13 +348,11 @@ export class AuthController extends ChangeNotifier {
           try {
             await this._backend.from('profiles').update(core).eq('id', id).throwOnError();
           } catch (fallbackError) {
-            console.warn(
-              `[AuthController] profiles.update coreOnly fallback: ${describeError(fallbackError)}`,
-            );
+            warnAuthFailure('profiles.update coreOnly fallback', fallbackError);
           }
         }
       } else {
-        console.warn(`[AuthController] profiles.update unexpected error: ${describeError(error)}`);
+        warnAuthFailure('profiles.update unexpected error', error);
       }
     }
 
@@ -407,7 +402,7 @@ export class AuthController extends ChangeNotifier {
         .throwOnError();
       if (typeof data === 'string' && _uuidRe.test(data)) resolvedId = data;
     } catch (error) {
-      console.warn(`[AuthController] confirm_user_university RPC fallback: ${describeError(error)}`);
+      warnAuthFailure('confirm_user_university RPC fallback', error);
       if (resolvedId === null) {
         try {
           const { data: row } = await this._backend
@@ -422,7 +417,7 @@ export class AuthController extends ChangeNotifier {
           const found: unknown = row?.id;
           if (typeof found === 'string' && _uuidRe.test(found)) resolvedId = found;
         } catch (lookupError) {
-          console.warn(`[AuthController] university UUID lookup skipped: ${describeError(lookupError)}`);
+          warnAuthFailure('university UUID lookup skipped', lookupError);
         }
       }
       const columns = {
@@ -432,18 +427,14 @@ export class AuthController extends ChangeNotifier {
       try {
         await this._backend.from('profiles').update(columns).eq('id', id).throwOnError();
       } catch (updateError) {
-        console.warn(
-          `[AuthController] confirmUniversity profiles.update fallback: ${describeError(updateError)}`,
-        );
+        warnAuthFailure('confirmUniversity profiles.update fallback', updateError);
         try {
           await this._backend
             .from('profiles')
             .upsert({ ...columns, id })
             .throwOnError();
         } catch (upsertError) {
-          console.warn(
-            `[AuthController] confirmUniversity profiles.upsert fallback: ${describeError(upsertError)}`,
-          );
+          warnAuthFailure('confirmUniversity profiles.upsert fallback', upsertError);
         }
       }
     }
@@ -464,7 +455,7 @@ export class AuthController extends ChangeNotifier {
     this.needsEmailConfirmation = false;
     this.pendingEmail = null;
     const told = endSession(this._backend).catch((error: unknown) => {
-      console.warn(`[AuthController] logout error: ${describeError(error)}`);
+      warnAuthFailure('logout error', error);
       return false;
     });
     this._signedOut();
@@ -485,178 +476,56 @@ export class AuthController extends ChangeNotifier {
     this.inPasswordRecovery = userId !== null;
     return this._store
       .setItem(_passwordRecoveryKey, userId ?? '')
-      .catch((error: unknown) =>
-        console.warn(`[AuthController] password recovery state not stored: ${describeError(error)}`),
-      );
+      .catch((error: unknown) => warnAuthFailure('password recovery state not stored', error));
   }
 
   // ---------------------------------------------------------------------------
-  // Credential flows
+  // Credential flows: the service conversations are CredentialFlows'; the state they end in is here.
 
-  async login(identifier: string, password: string): Promise<string | null> {
+  login(identifier: string, password: string): Promise<string | null> {
     this.pendingEmail = null;
-    let email: string | null;
-    try {
-      email = await this._resolveEmailInput(identifier);
-    } catch (error) {
-      console.warn(`[AuthController] _resolveEmailInput error: ${describeError(error)}\n${_stack(error)}`);
-      return _isNetworkError(error) ? networkMessage : _loginFailedMessage;
-    }
-    if (email === null) return 'Usuário não encontrado. Entre com seu e-mail institucional.';
-
-    try {
-      const { error } = await this._backend.auth.signInWithPassword({ email, password });
-      if (error) throw error;
-      await this._enterSession();
-      this.notifyListeners();
-      return null;
-    } catch (error) {
-      if (isAuthError(error)) {
-        console.warn(
-          `[AuthController] login AuthException (code=${error.code}, status=${error.status}): ${error.message}\n${_stack(error)}`,
-        );
-        const text = authErrorText(error);
-        if (text.includes('email not confirmed') || text.includes('email_not_confirmed')) {
-          this.needsEmailConfirmation = true;
-          this.pendingEmail = email;
-          this.notifyListeners();
-        }
-        return _friendlyAuthError(error);
-      }
-      console.warn(`[AuthController] login unexpected error: ${describeError(error)}\n${_stack(error)}`);
-      return _isNetworkError(error) ? networkMessage : _loginFailedMessage;
-    }
-  }
-
-  /**
-   * An address as typed, or the address of a user name. A lookup that fails for want of a network is
-   * thrown, so that the student hears about the network rather than an unknown user.
-   */
-  private async _resolveEmailInput(input: string): Promise<string | null> {
-    const text = input.trim().toLowerCase();
-    if (text.includes('@') && !text.startsWith('@')) return text;
-    const { data, error } = await this._backend.rpc('email_for_username', {
-      p_username: text.replace(/^@/, ''),
+    return this._flows.login(identifier, password, {
+      signedIn: () => this._enterSession(),
+      unconfirmed: (email) => this._awaitCode(email),
     });
-    if (error) {
-      console.warn(`[AuthController] email_for_username RPC error: ${describeError(error)}`);
-      if (_isNetworkError(error)) throw error;
-      return null;
-    }
-    return typeof data === 'string' && data.trim() !== '' ? data.trim().toLowerCase() : null;
   }
 
   /** true or false as the backend answers; null when it gave no answer. */
-  async checkUsernameAvailable(username: string): Promise<boolean | null> {
-    const name = _normalizeUsername(username);
-    if (name === '') return false;
-    return this._isUsernameAvailable(name, 'checkUsernameAvailable warning');
+  checkUsernameAvailable(username: string): Promise<boolean | null> {
+    return this._flows.checkUsernameAvailable(username);
   }
 
-  /** The backend's answer for a normalised user name; a failure is logged under `step` and gives null. */
-  private async _isUsernameAvailable(name: string, step: string): Promise<boolean | null> {
-    const { data, error } = await this._backend.rpc('is_username_available', { p_username: name });
-    if (error) {
-      console.warn(`[AuthController] ${step}: ${describeError(error)}`);
-      return null;
-    }
-    return typeof data === 'boolean' ? data : null;
-  }
-
-  async signUpDetailed(
+  signUpDetailed(
     email: string,
     displayName: string,
     password: string,
     username: string,
   ): Promise<SignUpResult | null> {
-    const address = _normalizeEmail(email);
-    const name = _normalizeUsername(username);
-    if ((await this.checkUsernameAvailable(name)) === false) {
-      return { field: 'username', message: usernameTakenMessage };
-    }
-    try {
-      const { data, error } = await this._backend.auth.signUp({
-        email: address,
-        password,
-        options: { data: { display_name: displayName.trim(), username: name } },
-      });
-      if (error) throw error;
-      // With e-mail confirmation on, an address that already has a confirmed account gets a stand-in
-      // user without identities and no code is sent: waiting for one would never end.
-      if (data.session === null && data.user?.identities?.length === 0) {
-        return { field: 'email', message: emailTakenMessage };
-      }
-      if (data.session === null) {
-        this.needsEmailConfirmation = true;
-        this.pendingEmail = address;
+    return this._flows.signUp(email, displayName, password, username, {
+      signedIn: () => this._enterSession(),
+      awaitingCode: (address) => {
         this._codesSentAt.set(address, Date.now());
-      } else {
-        await this._enterSession();
-      }
-      this.notifyListeners();
-      return null;
-    } catch (error) {
-      if (isAuthError(error)) {
-        console.warn(
-          `[AuthController] signUp AuthException (code=${error.code}, status=${error.status}): ${error.message}\n${_stack(error)}`,
-        );
-        return _classifySignUpAuthError(error, () => this.checkUsernameAvailable(name));
-      }
-      console.warn(`[AuthController] signUp unexpected error: ${describeError(error)}\n${_stack(error)}`);
-      return {
-        field: null,
-        message: _isNetworkError(error) ? networkMessage : 'Não foi possível criar a conta. Tente novamente.',
-      };
-    }
-  }
-
-  async verifySignupOtp(code: string, email: string): Promise<string | null> {
-    return this._authCall('verifySignupOtp', _codeFailedMessage, async () => {
-      const { error } = await this._backend.auth.verifyOtp({
-        email: _normalizeEmail(email),
-        token: code.trim(),
-        type: 'signup',
-      });
-      if (error) throw error;
-      await this._enterSession();
-      this.notifyListeners();
+        this._awaitCode(address);
+      },
     });
   }
 
+  verifySignupOtp(code: string, email: string): Promise<string | null> {
+    return this._flows.verifySignupCode(code, email, () => this._enterSession());
+  }
+
   resendSignupOtp(email: string): Promise<string | null> {
-    return this._authCall(
-      'resendSignupOtp',
-      'Não foi possível reenviar o código. Tente novamente.',
-      async () => {
-        const { error } = await this._backend.auth.resend({ type: 'signup', email: _normalizeEmail(email) });
-        if (error) throw error;
-        this._codesSentAt.set(_normalizeEmail(email), Date.now());
-      },
-    );
+    return this._flows.resendSignupCode(email, (address) => this._codesSentAt.set(address, Date.now()));
   }
 
   sendRecoveryCode(email: string): Promise<string | null> {
-    return this._authCall(
-      'sendRecoveryCode',
-      'Não foi possível enviar o código. Tente novamente.',
-      async () => {
-        const { error } = await this._backend.auth.resetPasswordForEmail(_normalizeEmail(email));
-        if (error) throw error;
-        this._codesSentAt.set(_normalizeEmail(email), Date.now());
-      },
-    );
+    return this._flows.sendRecoveryCode(email, (address) => this._codesSentAt.set(address, Date.now()));
   }
 
   async verifyRecoveryCode(email: string, code: string): Promise<string | null> {
     this.inPasswordRecovery = true;
-    const message = await this._authCall('verifyRecoveryCode', _codeFailedMessage, async () => {
-      const { data, error } = await this._backend.auth.verifyOtp({
-        email: _normalizeEmail(email),
-        token: code.trim(),
-        type: 'recovery',
-      });
-      if (error) throw error;
-      await this._setPasswordRecovery(data.user?.id ?? null);
+    const message = await this._flows.verifyRecoveryCode(email, code, async (userId) => {
+      await this._setPasswordRecovery(userId);
       await this._loadProfile();
     });
     if (message !== null) this.inPasswordRecovery = false;
@@ -665,95 +534,26 @@ export class AuthController extends ChangeNotifier {
   }
 
   setNewPassword(password: string): Promise<string | null> {
-    return this._authCall(
-      'setNewPassword',
-      'Não foi possível salvar a nova senha. Tente novamente.',
-      async () => {
-        const { error } = await this._backend.auth.updateUser({ password });
-        if (error) throw error;
-        await this._setPasswordRecovery(null);
-        this.notifyListeners();
-      },
-    );
+    return this._flows.setNewPassword(password, async () => {
+      await this._setPasswordRecovery(null);
+      this.notifyListeners();
+    });
   }
 
   /** Signs in again with the current address; the profile is not reloaded. */
-  async verifyCurrentPassword(password: string): Promise<string | null> {
-    const email = this.email;
-    if (!email) return 'Sessão inválida. Entre novamente.';
-    try {
-      const { error } = await this._backend.auth.signInWithPassword({ email, password });
-      if (error) throw error;
-      return null;
-    } catch (error) {
-      if (isAuthError(error)) {
-        console.warn(
-          `[AuthController] verifyCurrentPassword AuthException: ${error.message}\n${_stack(error)}`,
-        );
-        const text = authErrorText(error);
-        if (text.includes('invalid login') || text.includes('invalid_credentials'))
-          return 'Senha atual incorreta.';
-        return _friendlyAuthError(error);
-      }
-      console.warn(`[AuthController] verifyCurrentPassword error: ${describeError(error)}\n${_stack(error)}`);
-      return _isNetworkError(error) ? networkMessage : 'Não foi possível verificar sua senha atual.';
-    }
+  verifyCurrentPassword(password: string): Promise<string | null> {
+    return this._flows.verifyCurrentPassword(password);
   }
 
   async changePasswordWithVerification(currentPassword: string, newPassword: string): Promise<string | null> {
     return (await this.verifyCurrentPassword(currentPassword)) ?? this.setNewPassword(newPassword);
   }
 
-  async changeUsernameWithVerification(currentPassword: string, newUsername: string): Promise<string | null> {
-    const name = _normalizeUsername(newUsername);
-    if (!_usernameRe.test(name)) return 'Use de 3 a 20 letras minúsculas, números, ponto ou sublinhado.';
-    if (name === (this.profile?.username ?? '').toLowerCase()) return null;
-    const passwordMessage = await this.verifyCurrentPassword(currentPassword);
-    if (passwordMessage !== null) return passwordMessage;
-
-    // No answer from the check lets the change go on: the unique key still guards the write.
-    if ((await this._isUsernameAvailable(name, 'is_username_available check warning')) === false) {
-      return usernameTakenChooseMessage;
-    }
-
-    try {
-      const id = this.userId;
-      if (id === null) return 'Sessão inválida. Entre novamente.';
-      await this._backend.from('profiles').update({ username: name }).eq('id', id).throwOnError();
-      // The metadata copy only seeds a profile built without a row; the row above is what counts.
-      await this._backend.auth.updateUser({ data: { username: name } }).catch(() => undefined);
+  changeUsernameWithVerification(currentPassword: string, newUsername: string): Promise<string | null> {
+    return this._flows.changeUsername(currentPassword, newUsername, async (username) => {
       await this._loadProfile();
-      this.profile = this.profile?.copyWith({ username: name }) ?? null;
+      this.profile = this.profile?.copyWith({ username }) ?? null;
       this.notifyListeners();
-      return null;
-    } catch (error) {
-      if (isDatabaseError(error)) {
-        if (error.code === '23505' || error.message.toLowerCase().includes('duplicate')) {
-          return usernameTakenChooseMessage;
-        }
-        return `Erro ao atualizar usuário: ${error.message}`;
-      }
-      return _isNetworkError(error) ? networkMessage : 'Não foi possível atualizar o nome de usuário.';
-    }
-  }
-
-  /**
-   * Runs one call of the auth service: null on success, otherwise the logged failure's text (auth
-   * errors by their wording rules, anything else the network text or `fallback`).
-   */
-  private async _authCall(step: string, fallback: string, call: () => Promise<void>): Promise<string | null> {
-    try {
-      await call();
-      return null;
-    } catch (error) {
-      if (isAuthError(error)) {
-        console.warn(
-          `[AuthController] ${step} AuthException (${error.status}): ${error.message}\n${_stack(error)}`,
-        );
-        return _friendlyAuthError(error);
-      }
-      console.warn(`[AuthController] ${step} error: ${describeError(error)}\n${_stack(error)}`);
-      return _isNetworkError(error) ? networkMessage : fallback;
-    }
+    });
   }
 }

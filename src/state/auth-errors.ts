@@ -5,6 +5,7 @@ import {
   socketNetworkTexts,
   usernameTakenMessage,
 } from '../core/messages';
+import { type FailureLogOptions, logFailure } from '../core/log';
 import { describeError } from '../core/utils/ui';
 
 import { isAuthError } from '../data/backend';
@@ -12,6 +13,15 @@ import { isAuthError } from '../data/backend';
 export const emailTakenMessage = 'Este e-mail já está cadastrado. Tente entrar ou recuperar sua senha.';
 const _notWhitelistedMessage = 'Este e-mail não pertence a uma universidade aprovada.';
 const _weakPasswordMessage = 'A senha não atende aos requisitos mínimos de segurança.';
+
+/** A failure line of the auth controller and its flows, "[AuthController] step: error", as a warning. */
+export function warnAuthFailure(
+  step: string,
+  error: unknown,
+  options: Omit<FailureLogOptions, 'level'> = {},
+) {
+  logFailure('AuthController', step, error, { ...options, level: 'warn' });
+}
 
 /** The outcome of a refused sign-up: the form field at fault (none for a general failure) and the text. */
 export interface SignUpResult {

@@ -12,6 +12,10 @@ import {
   socketNetworkTexts,
   usernameTakenChooseMessage,
 } from '../messages';
+import { describeError, logFailure } from '../log';
+
+// An error's text is defined with the log lines; the wording rules (here and in state) read it too.
+export { describeError };
 
 // ---------------------------------------------------------------------------
 // Date texts (pt_BR)
@@ -87,20 +91,6 @@ export function fmtEventDetailDateRange(start: Date, end?: Date | null): string[
 // ---------------------------------------------------------------------------
 // Errors
 
-/** The text form of an error for log lines and the network test; never includes a stack. */
-export function describeError(error: unknown): string {
-  if (isDatabaseError(error)) return `PostgrestError(${error.code}): ${error.message}`;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
-
 export const defaultErrorFallback = genericFailureMessage;
 
 /**
@@ -157,8 +147,7 @@ export async function guard(
     await action();
     return true;
   } catch (error) {
-    const stack = error instanceof Error ? (error.stack ?? '') : '';
-    console.warn(`[guard] error: ${describeError(error)}\n${stack}`);
+    logFailure('guard', 'error', error, { level: 'warn', stack: true });
     host.show(formatAppError(error, fallback));
     return false;
   }

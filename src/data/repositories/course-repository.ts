@@ -1,5 +1,5 @@
 import { MecCourses } from '../../core/constants/mec-courses';
-import { describeError } from '../../core/utils/ui';
+import { describeError, logFailure } from '../../core/log';
 import { ChangeNotifier } from '../../core/state/change-notifier';
 import { getBackend, type Backend } from '../backend';
 import { PendingCourse } from '../models/university';
@@ -70,13 +70,13 @@ export class CourseRepository extends ChangeNotifier {
         .throwOnError();
       return data === true;
     } catch (error) {
-      console.log(`[CourseRepository] request_course_addition RPC fallback: ${describeError(error)}`);
+      logFailure('CourseRepository', 'request_course_addition RPC fallback', error);
     }
     try {
       await this.backend.from('course_requests').insert({ name: t, requested_by: requester }).throwOnError();
       return true;
     } catch (error) {
-      console.log(`[CourseRepository] course_requests insert error: ${describeError(error)}`);
+      logFailure('CourseRepository', 'course_requests insert error', error);
       throw error;
     }
   }
@@ -92,7 +92,7 @@ export class CourseRepository extends ChangeNotifier {
       this._pending = data.map((row) => PendingCourse.fromRow(row));
       this.notifyListeners();
     } catch (error) {
-      console.log(`[CourseRepository] loadPending error: ${describeError(error)}`);
+      logFailure('CourseRepository', 'loadPending error', error);
     }
   }
 
@@ -101,7 +101,7 @@ export class CourseRepository extends ChangeNotifier {
     try {
       await this.backend.rpc('approve_course_request', { p_name: name }).throwOnError();
     } catch (error) {
-      console.log(`[CourseRepository] approve_course_request RPC fallback: ${describeError(error)}`);
+      logFailure('CourseRepository', 'approve_course_request RPC fallback', error);
       await this.backend.from('courses').upsert({ name }).throwOnError();
       await this.backend
         .from('course_requests')

@@ -1,4 +1,4 @@
-import { describeError } from '../../core/utils/ui';
+import { logFailure } from '../../core/log';
 import { getBackend, type Backend } from '../backend';
 import { Profile } from '../models/profile';
 import { RowReader } from '../models/row-reader';
@@ -69,7 +69,7 @@ export class SocialRepository {
         if (row.blocked_id === me && row.blocker_id) sets.blockedBy.add(row.blocker_id);
       }
     } catch (error) {
-      console.log(`[SocialRepository] fetchBlockSets fallback: ${describeError(error)}`);
+      logFailure('SocialRepository', 'fetchBlockSets fallback', error);
     }
     return sets;
   }
@@ -123,7 +123,7 @@ export class SocialRepository {
       const { data } = await this.backend.from('profiles').select('*').in('id', list).throwOnError();
       return _sortedByDisplayName(data.map((row) => Profile.fromRow(row)));
     } catch (error) {
-      console.log(`[SocialRepository] fetchBlockedProfiles error: ${describeError(error)}`);
+      logFailure('SocialRepository', 'fetchBlockedProfiles error', error);
       return [];
     }
   }
@@ -167,7 +167,7 @@ export class SocialRepository {
       await this.backend.rpc('block_user', { p_target_id: userId }).throwOnError();
       return;
     } catch (error) {
-      console.log(`[SocialRepository] block_user RPC fallback: ${describeError(error)}`);
+      logFailure('SocialRepository', 'block_user RPC fallback', error);
     }
     const me = await this._me();
     await this.backend.from('user_blocks').upsert({ blocker_id: me, blocked_id: userId }).throwOnError();
@@ -180,7 +180,7 @@ export class SocialRepository {
       await this.backend.rpc('unblock_user', { p_target_id: userId }).throwOnError();
       return;
     } catch (error) {
-      console.log(`[SocialRepository] unblock_user RPC fallback: ${describeError(error)}`);
+      logFailure('SocialRepository', 'unblock_user RPC fallback', error);
     }
     const me = await this._me();
     await this.backend
@@ -217,7 +217,7 @@ export class SocialRepository {
         .throwOnError();
       return data.map((row) => UserReport.fromRow(row));
     } catch (error) {
-      console.log(`[SocialRepository] fetchPendingReports error: ${describeError(error)}`);
+      logFailure('SocialRepository', 'fetchPendingReports error', error);
       return [];
     }
   }

@@ -1,5 +1,5 @@
 import { MecCourses } from '../../core/constants/mec-courses';
-import { describeError } from '../../core/utils/ui';
+import { describeError, logFailure } from '../../core/log';
 import { ChangeNotifier } from '../../core/state/change-notifier';
 import { getBackend, type Backend } from '../backend';
 import { _uuidRe, PendingDomain, University } from '../models/university';
@@ -145,7 +145,7 @@ export class UniversityRepository extends ChangeNotifier {
         .throwOnError();
       if (data) return this._put(University.fromRow(data));
     } catch (error) {
-      console.log(`[UniversityRepository] resolve lookup error: ${describeError(error)}`);
+      logFailure('UniversityRepository', 'resolve lookup error', error);
     }
 
     try {
@@ -157,7 +157,7 @@ export class UniversityRepository extends ChangeNotifier {
         .throwOnError();
       return this._put(University.fromRow(data));
     } catch (error) {
-      console.log(`[UniversityRepository] custom university insert fallback: ${describeError(error)}`);
+      logFailure('UniversityRepository', 'custom university insert fallback', error);
       return found;
     }
   }

@@ -1,4 +1,5 @@
 import { Env } from '@/core/config/env';
+import { logFailure } from '@/core/log';
 
 import type { CepRecord } from './cep';
 import { PlaceSuggestion } from './place-suggestion';
@@ -93,7 +94,7 @@ export class AddressServices {
         if (found.length > 0) return found;
       }
     } catch (error) {
-      console.log(`[PlaceAutocompleteField] address search error: ${String(error)}`);
+      logFailure('PlaceAutocompleteField', 'address search error', error);
     }
     return [];
   }
@@ -136,7 +137,7 @@ export class AddressServices {
         lng: numberOf(location.lng),
       });
     } catch (error) {
-      console.log(`[PlaceAutocompleteField] address search error: ${String(error)}`);
+      logFailure('PlaceAutocompleteField', 'address search error', error);
       return suggestion;
     }
   }

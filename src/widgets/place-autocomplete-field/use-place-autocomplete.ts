@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { logFailure } from '@/core/log';
 import { AddressServices, cepNotFound, defaultAddressServices } from './address-services';
 import { cepOf, composeCepAddress } from './cep';
 import type { PlaceSuggestion } from './place-suggestion';
@@ -63,7 +64,7 @@ export function usePlaceAutocomplete(options: PlaceAutocompleteOptions) {
     try {
       record = await services.lookupCep(cep);
     } catch (error) {
-      console.log(`[PlaceAutocompleteField] ViaCEP error: ${String(error)}`);
+      logFailure('PlaceAutocompleteField', 'ViaCEP error', error);
       if (!alive.current) return;
       setBusy(false);
       setStatus(cepMessages.failed);

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { Routes } from '@/core/router';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { describeError, guard } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
+import { guard } from '@/core/utils/ui';
 import type { CheckInRow } from '@/data/repositories/attendance-repository';
 import { useAppServices, useEvents } from '@/state/app-services';
 
@@ -39,7 +40,7 @@ export function useAttendanceList(eventId: string) {
         setRows(read);
       },
       (error: unknown) => {
-        console.log(`[AttendanceScreen] load error: ${describeError(error)}`);
+        logFailure('AttendanceScreen', 'load error', error);
         if (isMounted()) setFailed(true);
       },
     );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBusyAction } from '@/core/hooks/use-busy-action';
 import { useMounted } from '@/core/hooks/use-mounted';
-import { describeError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
 import type { CheckedInStudent } from '@/data/repositories/attendance-repository';
 import { useAppServices, useEvents } from '@/state/app-services';
 
@@ -30,7 +30,7 @@ export function useCheckIn(eventId: string) {
           setCounts({ checkedIn: rows.filter((row) => row.checkedInAt !== null).length, total: rows.length });
         }
       },
-      (error: unknown) => console.log(`[CheckInScreen] counts error: ${describeError(error)}`),
+      (error: unknown) => logFailure('CheckInScreen', 'counts error', error),
     );
   }, [attendance, eventId, isMounted]);
 
@@ -45,7 +45,7 @@ export function useCheckIn(eventId: string) {
           setCounts({ checkedIn: result.checkedIn, total: result.total });
           if (result.status === 'checked_in' || result.status === 'already') setTyped('');
         } catch (error) {
-          console.log(`[CheckInScreen] check-in error: ${describeError(error)}`);
+          logFailure('CheckInScreen', 'check-in error', error);
           if (!isMounted()) return;
           setMessage(checkInFailureOf(error));
           setStudent(null);

@@ -5,7 +5,8 @@ import { useMounted } from '@/core/hooks/use-mounted';
 import { Routes } from '@/core/router';
 import { useSheets } from '@/core/ui/sheet-host';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { describeError, guard } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
+import { guard } from '@/core/utils/ui';
 import type { Event } from '@/data/models/event';
 import type { UserReport } from '@/data/models/social';
 import type { PendingCourse, PendingDomain } from '@/data/models/university';
@@ -23,7 +24,7 @@ export function useAdmin() {
     // Not awaited: each queue fills its own section when its answer comes. A failed read shows nothing.
     services.universities
       .loadPending()
-      .catch((error: unknown) => console.log(`[AdminScreen] loadPending error: ${describeError(error)}`));
+      .catch((error: unknown) => logFailure('AdminScreen', 'loadPending error', error));
     void services.courses.loadPending();
     void services.social.loadPendingReports();
   }, [services]);

@@ -5,7 +5,8 @@ import { useBusyAction } from '@/core/hooks/use-busy-action';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { goBackOr, Paths } from '@/core/router';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { describeError, guard } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
+import { guard } from '@/core/utils/ui';
 import { useSheets } from '@/core/ui/sheet-host';
 import { Event } from '@/data/models/event';
 import type { University } from '@/data/models/university';
@@ -75,7 +76,7 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
       (stored) => {
         if (isMounted() && !hoursTyped.current) setHours(hoursTextOf(stored));
       },
-      (error: unknown) => console.log(`[EventFormScreen] hours error: ${describeError(error)}`),
+      (error: unknown) => logFailure('EventFormScreen', 'hours error', error),
     );
   }, [attendance, edited, isMounted]);
 

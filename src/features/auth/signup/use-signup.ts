@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { useBusyAction } from '@/core/hooks/use-busy-action';
 import { Paths, Routes } from '@/core/router';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { describeError, limitMessageOf } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
+import { limitMessageOf } from '@/core/utils/ui';
 import { Validators } from '@/core/utils/validators';
 import { UniversityRepository } from '@/data/repositories/university-repository';
 import { useAuth, useUniversities } from '@/state/app-services';
@@ -141,7 +142,7 @@ export function useSignUp() {
           : 'Este domínio já está aguardando aprovação.',
       );
     } catch (error) {
-      console.warn(`[SignUpScreen] requestApproval error: ${describeError(error)}`);
+      logFailure('SignUpScreen', 'requestApproval error', error, { level: 'warn' });
       snackBar.show(limitMessageOf(error) ?? 'Não foi possível enviar o pedido. Tente novamente.');
     }
   };

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { Routes } from '@/core/router';
-import { describeError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
 import type { Event } from '@/data/models/event';
 import { useAttendance, useAuth } from '@/state/app-services';
 
@@ -20,9 +20,7 @@ export function useAttendanceEntries(event: Event, confirmed: boolean) {
     if (userId === null || !confirmed || !over) return;
     attendance
       .loadCertificates(userId)
-      .catch((error: unknown) =>
-        console.log(`[EventDetailScreen] certificates error: ${describeError(error)}`),
-      );
+      .catch((error: unknown) => logFailure('EventDetailScreen', 'certificates error', error));
   }, [attendance, userId, confirmed, over]);
 
   return {

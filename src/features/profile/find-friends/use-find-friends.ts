@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useMounted } from '@/core/hooks/use-mounted';
-import { describeError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
 import type { Profile } from '@/data/models/profile';
 import { useAppServices } from '@/state/app-services';
 
@@ -32,7 +32,7 @@ export function useFindFriends(input: RefObject<TextInput | null>) {
         const ofUniversity = universityId !== null ? await social.search('', universityId) : [];
         return ofUniversity.length > 0 ? ofUniversity : await social.search('a');
       } catch (error) {
-        console.log(`[FindFriendsScreen] search error: ${describeError(error)}`);
+        logFailure('FindFriendsScreen', 'search error', error);
         return [];
       }
     },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useMounted } from '@/core/hooks/use-mounted';
-import { describeError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
 import type { Profile } from '@/data/models/profile';
 import { useAppServices, useAuth } from '@/state/app-services';
 
@@ -20,7 +20,7 @@ export function useFollowListOwner(ownerId: string): Profile | null {
         const profile = await social.profile(ownerId);
         if (isMounted()) setOther(profile);
       } catch (error) {
-        console.log(`[FollowListScreen] owner error: ${describeError(error)}`);
+        logFailure('FollowListScreen', 'owner error', error);
       }
     })();
   }, [social, ownerId, own, isMounted]);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useMounted } from '@/core/hooks/use-mounted';
-import { describeError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
 import type { Profile } from '@/data/models/profile';
 import { useAppServices } from '@/state/app-services';
 
@@ -25,7 +25,7 @@ export function useFollowTab(ownerId: string, followers: boolean) {
       try {
         loaded = await social.followList(ownerId, followers);
       } catch (error) {
-        console.log(`[FollowListScreen] follow list error: ${describeError(error)}`);
+        logFailure('FollowListScreen', 'follow list error', error);
         return;
       }
       let results: Profile[] = [];

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useSheets } from '@/core/ui/sheet-host';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { describeError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
 import type { Profile } from '@/data/models/profile';
 import type { FollowCounts } from '@/data/models/social';
 import {
@@ -55,7 +55,7 @@ export function useUserProfile(id: string) {
     () =>
       read().then(
         (data) => isMounted() && setLoaded(data),
-        (error: unknown) => console.log(`[UserProfileScreen] load error: ${describeError(error)}`),
+        (error: unknown) => logFailure('UserProfileScreen', 'load error', error),
       ),
     [read, isMounted],
   );

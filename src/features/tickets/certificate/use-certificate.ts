@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { describeError, guard } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
+import { guard } from '@/core/utils/ui';
 import { useAttendance, useAuth } from '@/state/app-services';
 
 import { groupedCode } from '../ticket-code';
@@ -23,7 +24,7 @@ export function useCertificate(eventId: string) {
     attendance.loadCertificates(userId).then(
       () => isMounted() && setState('loaded'),
       (error: unknown) => {
-        console.log(`[CertificateScreen] load error: ${describeError(error)}`);
+        logFailure('CertificateScreen', 'load error', error);
         if (isMounted()) setState('failed');
       },
     );

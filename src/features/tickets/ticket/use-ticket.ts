@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useMounted } from '@/core/hooks/use-mounted';
-import { describeError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
 import type { Ticket } from '@/data/repositories/attendance-repository';
 import { useAppServices, useAttendance, useAuth, useEvents } from '@/state/app-services';
 
@@ -40,7 +40,7 @@ export function useTicket(eventId: string) {
         setState(fresh === null ? 'none' : 'ready');
         if (fresh?.checkedInAt != null) await controller.loadCertificates(userId);
       } catch (error) {
-        console.log(`[TicketScreen] load error: ${describeError(error)}`);
+        logFailure('TicketScreen', 'load error', error);
         if (isMounted() && stored === null) setState('failed');
       }
     })();

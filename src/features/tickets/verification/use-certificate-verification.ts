@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useMounted } from '@/core/hooks/use-mounted';
-import { describeError, formatAppError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
+import { formatAppError } from '@/core/utils/ui';
 import type { CertificateCheck } from '@/data/repositories/attendance-repository';
 import { useAppServices } from '@/state/app-services';
 
@@ -20,7 +21,7 @@ export function useCertificateVerification(code: string): VerificationState {
     attendance.verifyCertificate(code).then(
       (check) => isMounted() && setState({ kind: 'answered', check }),
       (error: unknown) => {
-        console.log(`[CertificateVerificationScreen] error: ${describeError(error)}`);
+        logFailure('CertificateVerificationScreen', 'error', error);
         if (!isMounted()) return;
         const limited = (error as { code?: unknown }).code === 'over_request_rate_limit';
         setState({

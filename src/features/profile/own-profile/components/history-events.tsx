@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { Routes } from '@/core/router';
 import { componentLooks, spacing } from '@/core/theme/app-theme';
-import { describeError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
 import type { Event } from '@/data/models/event';
 import { EventCard } from '@/features/events/components/event-card';
 import { useAttendance, useAuth } from '@/state/app-services';
@@ -22,7 +22,7 @@ export function HistoryEvents({ events }: { events: readonly Event[] }) {
     if (userId === null) return;
     attendance
       .loadCertificates(userId)
-      .catch((error: unknown) => console.log(`[ProfileScreen] certificates error: ${describeError(error)}`));
+      .catch((error: unknown) => logFailure('ProfileScreen', 'certificates error', error));
   }, [attendance, userId]);
 
   return events.map((event) => (
