@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { sql } from '../backend/testing';
 import { shownButton, signIn } from './lib/forms';
@@ -21,6 +21,19 @@ const quickChips: [category: string, label: string][] = [
   ['Oficina', 'Oficina'],
   ['Festa', 'Festa'],
 ];
+
+/** The shown card of an event: the frame around its touch surface, which holds its heart and its pill. */
+const shownCard = (page: Page, title: string) => shownButton(page, title).locator('xpath=..');
+const heart = (card: Locator, favourite: boolean) =>
+  card.getByRole('button', { name: favourite ? 'Remover dos favoritos' : 'Favoritar', exact: true });
+const pill = (card: Locator, count: number) =>
+  card.getByRole('button', { name: new RegExp(`^${count} confirmados?$`) });
+/** The number of confirmations a card's pill shows; no pill is none. */
+async function cardCount(card: Locator): Promise<number> {
+  const shown = card.getByRole('button', { name: /^\d+ confirmados?$/ });
+  if ((await shown.count()) === 0) return 0;
+  return Number.parseInt((await shown.getAttribute('aria-label')) ?? '', 10);
+}
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Buscar eventos', exact: true });
 
@@ -120,6 +133,69 @@ export const discoveryJourneys: Journey[] = [
       } finally {
         // Journeys share the seeded backend: the student's presence goes back to the seed's.
         await sql('delete from public.attendees where event_id = $1 and user_id = $2', [target.id, demo.id]);
+      }
+    },
+  },
+  {
+    name: 'discovery: a favourite and a presence show on every card of the event: feed, detail, "Favoritos", profile',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      // The soonest open event that the student has neither favourited nor confirmed: near the feed's top.
+      const [target] = await sql<SeededEvent>(
+        `select e.id, e.title, e.category from public.events e
+         where coalesce(e.ends_at, e.starts_at) > now()
+           and not exists (select 1 from public.favorites f where f.event_id = e.id and f.user_id = $1)
+           and not exists (select 1 from public.attendees a where a.event_id = e.id and a.user_id = $1)
+         order by e.starts_at limit 1`,
+        [demo.id],
+      );
+      assert.ok(target, 'the seed has an open event the demo student has not touched');
+      try {
+        await signIn(page, appUrl, demo.email);
+        const inFeed = shownCard(page, target.title);
+        await inFeed.waitFor();
+        const count = await cardCount(inFeed);
+
+        await heart(inFeed, false).click();
+        await heart(inFeed, true).waitFor();
+        await inFeed.getByRole('button', { name: target.title, exact: true }).click();
+        await page.waitForURL(`**/event/${target.id}`);
+        await shownButton(page, 'Remover dos favoritos').waitFor();
+        await shownButton(page, /Eu vou$/).click();
+        await shownButton(page, /Presença confirmada$/).waitFor();
+
+        // Back on the feed, the card has the new count and keeps its heart.
+        await shownButton(page, 'Voltar').click();
+        await page.waitForURL('**/home');
+        await pill(inFeed, count + 1).waitFor();
+        await heart(inFeed, true).waitFor();
+
+        // "Favoritos" lists it; taken off there, it leaves the list and the feed card follows.
+        await page.getByRole('tab', { name: 'Meus Eventos' }).click();
+        await page.waitForURL('**/tickets');
+        await page.getByRole('tab', { name: 'Favoritos', exact: true }).click();
+        const inFavourites = shownCard(page, target.title);
+        await heart(inFavourites, true).click();
+        await shownButton(page, target.title).waitFor({ state: 'detached' });
+        await page.getByRole('tab', { name: 'Eventos', exact: true }).click();
+        await page.waitForURL('**/home');
+        await heart(inFeed, false).waitFor();
+        await pill(inFeed, count + 1).waitFor();
+
+        // The profile's upcoming events: the card with the count and without the heart's fill.
+        await page.getByRole('tab', { name: 'Perfil', exact: true }).click();
+        await page.waitForURL('**/profile');
+        const inProfile = shownCard(page, target.title);
+        await heart(inProfile, false).waitFor();
+        await pill(inProfile, count + 1).waitFor();
+        const rows = await sql('select 1 from public.favorites where event_id = $1 and user_id = $2', [
+          target.id,
+          demo.id,
+        ]);
+        assert.equal(rows.length, 0, 'the favourite taken off is gone from the backend');
+      } finally {
+        await sql('delete from public.attendees where event_id = $1 and user_id = $2', [target.id, demo.id]);
+        await sql('delete from public.favorites where event_id = $1 and user_id = $2', [target.id, demo.id]);
       }
     },
   },

@@ -21,6 +21,19 @@ export class EventFilters {
     );
   }
 
+  /** Equal for equal selections: what the feed kept for one selection is found again by it. */
+  get key(): string {
+    const sets = [
+      this.categories,
+      this.universityIds,
+      this.prices,
+      this.statuses,
+      this.regions,
+      this.courses,
+    ];
+    return JSON.stringify([this.category, ...sets.map((set) => [...set].sort())]);
+  }
+
   copy(): EventFilters {
     const copy = new EventFilters();
     copy.category = this.category;

@@ -390,4 +390,26 @@ describe('changes', () => {
     // One load: the open events and the first page of the ended ones.
     expect([reads(), controller.byId(created.id)]).toEqual([before + 2, null]);
   });
+
+  test('the feed is read once per announcement and filter selection, and stays the same array while its events do', async () => {
+    const student = await createStudent();
+    const controller = new EventsController(new EventRepository(await signedInClient(student)));
+    await controller.load(student.userId);
+    const feed = controller.feed;
+    expect(controller.feed).toBe(feed);
+
+    // A favourite changes no event of an unfiltered feed.
+    await controller.toggleFavorite(ids.openSoon!);
+    expect(controller.feed).toBe(feed);
+
+    const favourites = new EventFilters();
+    favourites.statuses.add('Favoritos');
+    controller.applyFilters(favourites);
+    expect(mine(controller.feed)).toEqual(['openSoon']);
+    await controller.toggleFavorite(ids.openSoon!);
+    expect(mine(controller.feed)).toEqual([]);
+    // A selection edited in place, without an announcement, is a new selection too.
+    controller.filters.statuses.clear();
+    expect(controller.feed).toEqual(feed);
+  });
 });

@@ -7,6 +7,7 @@ import {
   statusOpen,
   statusReserved,
 } from '../core/constants/event-options';
+import { sameItems } from '../core/utils/same-items';
 import { describeError } from '../core/utils/ui';
 import { FeedCache } from '../data/feed-cache';
 import { endedPageSize } from '../data/repositories/event-columns';
@@ -105,6 +106,8 @@ export class EventsController extends ChangeNotifier {
   private _running = 0;
   /** Moves on `clear()` and on a load for another user; a load started before writes nothing. */
   private _epoch = 0;
+  /** The feed as last read: for the announcement count and the filter selection it was read at. */
+  private _feed: { version: number; filters: string; events: readonly Event[] } | null = null;
 
   constructor(
     private readonly _repository: EventRepository = new EventRepository(),
@@ -148,8 +151,19 @@ export class EventsController extends ChangeNotifier {
     return Object.freeze([...this._events]);
   }
 
-  get feed(): Event[] {
-    return _inFeedOrder(this._events.filter((e) => this.matches(e, this.filters)));
+  /**
+   * The events that the filters let through, in feed order. Read again only after an announcement or
+   * with another filter selection; the same events in the same order come back as the same array, so
+   * that a list drawn from it is not redrawn for a change beside it (a favourite, a count).
+   */
+  get feed(): readonly Event[] {
+    const filters = this.filters.key;
+    const kept = this._feed;
+    if (kept?.version === this.version && kept.filters === filters) return kept.events;
+    const events = _inFeedOrder(this._events.filter((e) => this.matches(e, this.filters)));
+    const same = kept !== null && sameItems(kept.events, events);
+    this._feed = { version: this.version, filters, events: same ? kept.events : Object.freeze(events) };
+    return this._feed.events;
   }
 
   get confirmed(): Event[] {

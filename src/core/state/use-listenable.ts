@@ -1,6 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
 import type { ChangeNotifier } from './change-notifier';
+import { useSelected } from './use-selected';
 
 /**
  * Re-renders the calling component on every announcement of `notifier`. The notifier's identity does not
@@ -8,14 +7,6 @@ import type { ChangeNotifier } from './change-notifier';
  * made between the render and the subscription.
  */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  const getSnapshot = useCallback(() => notifier.version, [notifier]);
-  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  useSelected(notifier, (n) => n.version);
   return notifier;
 }

@@ -3,17 +3,19 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 
 import { Routes } from '@/core/router';
 import { pictureColors, radii, spacing, useAppTheme, withOpacity } from '@/core/theme/app-theme';
 import { useSheets } from '@/core/ui/sheet-host';
 import { countText } from '@/core/utils/counts';
+import { sameItems } from '@/core/utils/same-items';
 import { useSnackBar } from '@/core/utils/snack-bar';
 import { fmtEventCardDateRange, guard } from '@/core/utils/ui';
 import type { Event } from '@/data/models/event';
 import { showAttendeesSheet } from '@/features/events/attendees/show-attendees-sheet';
-import { useEvents } from '@/state/app-services';
+import { useAppServices } from '@/state/app-services';
+import { useSelected } from '@/core/state/use-selected';
 
 import { AvatarStack } from './avatar-stack';
 import { EventImage } from './event-image';
@@ -28,15 +30,18 @@ export interface EventCardProps {
   label?: string;
 }
 
-/** One event as a picture card: tapping it opens the event; the heart and the attendee pill act alone. */
-export function EventCard({ event, label }: EventCardProps) {
+/**
+ * One event as a picture card: tapping it opens the event; the heart and the attendee pill act alone.
+ * Lists mount dozens of these: a card redraws only when its own props, favourite or count change.
+ */
+export const EventCard = memo(function EventCard({ event, label }: EventCardProps) {
   const { colors } = useAppTheme();
-  const events = useEvents();
+  const events = useAppServices().events;
   const snackBar = useSnackBar();
   const sheets = useSheets();
   const shadeId = `event-card-shade-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const favorite = events.isFavorite(event.id);
-  const count = events.attendeeCount(event.id);
+  const favorite = useSelected(events, (all) => all.isFavorite(event.id));
+  const count = useSelected(events, (all) => all.attendeeCount(event.id));
   const subtitle = [fmtEventCardDateRange(event.startsAt, event.endsAt), event.universityShort]
     .filter(Boolean)
     .join('  •  ');
@@ -84,7 +89,7 @@ export function EventCard({ event, label }: EventCardProps) {
       />
     </View>
   );
-}
+});
 
 interface AttendeePillProps {
   eventId: string;
@@ -94,8 +99,11 @@ interface AttendeePillProps {
 
 /** Who is going: the first visible attendees (or a people icon) and the number of confirmations. */
 function AttendeePill({ eventId, count, onPress }: AttendeePillProps) {
-  const events = useEvents();
-  const profiles = events.firstVisibleAttendees(eventId);
+  const profiles = useSelected(
+    useAppServices().events,
+    (events) => events.firstVisibleAttendees(eventId),
+    sameItems,
+  );
   return (
     <Pressable
       style={[styles.attendees, { backgroundColor: withOpacity(pictureColors.shade, 0.55) }]}
