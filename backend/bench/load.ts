@@ -244,10 +244,10 @@ async function runStage(stack: SpawnedStack, count: number) {
     }),
   );
   const seconds = (performance.now() - started) / 1000;
-  const peakMb = memory.stop();
-  const endMb = totalMb(processTree(stack.pid));
+  const peak = memory.stop();
+  const end = processTree(stack.pid);
   const lost = await lostWrites(stack, students);
-  return { count, seconds, samples: load.samples, signInFailures, lost, peakMb, endMb };
+  return { count, seconds, samples: load.samples, signInFailures, lost, peak, end };
 }
 
 export async function loadBench(): Promise<void> {
@@ -262,14 +262,14 @@ export async function loadBench(): Promise<void> {
     console.log(
       `Load: ${stageSeconds} s per stage, think time 200–800 ms, request time-out ${requestTimeoutMs / 1000} s`,
     );
-    console.log(`Memory after the start (seeded), idle: ${describe(processTree(stack.pid))}`);
+    console.log(`Memory when ready (seeded database): ${describe(processTree(stack.pid))}`);
     console.log(
       '| students | db | req/s | p50 ms | p95 ms | p99 ms | 5xx | time-outs | other errors | students not signed in | lost writes | memory MB, peak / end |',
     );
     console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
     const details: string[] = [];
     for (const count of stages) {
-      const { seconds, samples, signInFailures, lost, peakMb, endMb } = await runStage(stack, count);
+      const { seconds, samples, signInFailures, lost, peak, end } = await runStage(stack, count);
       const ms = samples.map((sample) => sample.ms);
       const fails = (test: (status: number) => boolean) =>
         samples.filter((sample) => test(sample.status)).length;
@@ -277,7 +277,10 @@ export async function loadBench(): Promise<void> {
         `| ${count} | ${db} | ${(samples.length / seconds).toFixed(0)} | ${percentile(ms, 50).toFixed(0)} | ` +
           `${percentile(ms, 95).toFixed(0)} | ${percentile(ms, 99).toFixed(0)} | ${fails((s) => s >= 500)} | ` +
           `${fails((s) => s === 0)} | ${fails((s) => s === -1 || (s >= 400 && s < 500))} | ` +
-          `${signInFailures} of ${count} | ${lost} | ${peakMb.toFixed(0)} / ${endMb.toFixed(0)} |`,
+          `${signInFailures} of ${count} | ${lost} | ${totalMb(peak).toFixed(0)} / ${totalMb(end).toFixed(0)} |`,
+      );
+      details.push(
+        `  ${count} students, memory at the peak: ${describe(peak)}; at the end: ${describe(end)}`,
       );
       for (const kind of ['sign-in', 'feed', 'attendance', 'favourite', 'presence', 'follow'] as const) {
         const of = samples.filter((sample) => sample.kind === kind);

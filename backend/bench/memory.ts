@@ -24,12 +24,13 @@ export function describe(tree: readonly ProcessMemory[]): string {
   return `${parts.join(' + ')} = ${totalMb(tree).toFixed(0)} MB`;
 }
 
-/** Samples the tree's total every `everyMs` until stopped; answers the highest total seen. */
-export function peakSampler(pid: number, everyMs = 250): { stop(): number } {
-  let peak = 0;
+/** Samples the tree every `everyMs` until stopped; answers the tree when its total was highest. */
+export function peakSampler(pid: number, everyMs = 250): { stop(): ProcessMemory[] } {
+  let peak: ProcessMemory[] = [];
   const sample = () => {
     try {
-      peak = Math.max(peak, totalMb(processTree(pid)));
+      const tree = processTree(pid);
+      if (totalMb(tree) > totalMb(peak)) peak = tree;
     } catch {
       // a process of the tree ended between the listing and the read: the next sample sees the new tree
     }
