@@ -4,11 +4,13 @@
 // blocks), toggles a favourite, toggles its presence at an event or toggles a follow. Reported per
 // stage: requests per second, p50/p95/p99, 5xx, time-outs (10 s), students who could not sign in (they
 // make no further request, so they count as failures, not as a lighter load) and, checked in the
-// database at the end, writes that were acknowledged but are not what the student last wrote.
+// database at the end, writes that were acknowledged but are not what the student last wrote; and the
+// memory of the backend with its processes (PostgREST), the highest seen during the stage and at its end.
 // ROVEK_BENCH_STAGES (e.g. "50,100") and ROVEK_BENCH_STAGE_SECONDS change the stages.
 import { Client } from 'pg';
 
 import { endedPageSize, listColumns } from '../../src/data/repositories/event-columns';
+import { describe, peakSampler, processTree, totalMb } from './memory';
 import { percentile } from './stats';
 import { createScratch, spawnStack, type SpawnedStack } from '../testing/spawn-stack';
 
@@ -204,6 +206,7 @@ async function runStage(stack: SpawnedStack, count: number) {
   const load = new Load(stack);
   const events = await eventIds(stack, students[0]!.token);
   const ends = Date.now() + stageSeconds * 1000;
+  const memory = peakSampler(stack.pid);
   const started = performance.now();
   let signInFailures = 0;
   await Promise.all(
@@ -245,7 +248,10 @@ async function runStage(stack: SpawnedStack, count: number) {
     }),
   );
   const seconds = (performance.now() - started) / 1000;
-  return { count, seconds, samples: load.samples, signInFailures, lost: await lostWrites(stack, students) };
+  const peak = memory.stop();
+  const end = processTree(stack.pid);
+  const lost = await lostWrites(stack, students);
+  return { count, seconds, samples: load.samples, signInFailures, lost, peak, end };
 }
 
 export async function loadBench(): Promise<void> {
@@ -260,13 +266,14 @@ export async function loadBench(): Promise<void> {
     console.log(
       `Load: ${stageSeconds} s per stage, think time 200–800 ms, request time-out ${requestTimeoutMs / 1000} s`,
     );
+    console.log(`Memory when ready (seeded database): ${describe(processTree(stack.pid))}`);
     console.log(
-      '| students | db | req/s | p50 ms | p95 ms | p99 ms | 5xx | time-outs | other errors | students not signed in | lost writes |',
+      '| students | db | req/s | p50 ms | p95 ms | p99 ms | 5xx | time-outs | other errors | students not signed in | lost writes | memory MB, peak / end |',
     );
-    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
     const details: string[] = [];
     for (const count of stages) {
-      const { seconds, samples, signInFailures, lost } = await runStage(stack, count);
+      const { seconds, samples, signInFailures, lost, peak, end } = await runStage(stack, count);
       const ms = samples.map((sample) => sample.ms);
       const fails = (test: (status: number) => boolean) =>
         samples.filter((sample) => test(sample.status)).length;
@@ -274,7 +281,10 @@ export async function loadBench(): Promise<void> {
         `| ${count} | ${db} | ${(samples.length / seconds).toFixed(0)} | ${percentile(ms, 50).toFixed(0)} | ` +
           `${percentile(ms, 95).toFixed(0)} | ${percentile(ms, 99).toFixed(0)} | ${fails((s) => s >= 500)} | ` +
           `${fails((s) => s === 0)} | ${fails((s) => s === -1 || (s >= 400 && s < 500))} | ` +
-          `${signInFailures} of ${count} | ${lost} |`,
+          `${signInFailures} of ${count} | ${lost} | ${totalMb(peak).toFixed(0)} / ${totalMb(end).toFixed(0)} |`,
+      );
+      details.push(
+        `  ${count} students, memory at the peak: ${describe(peak)}; at the end: ${describe(end)}`,
       );
       for (const kind of ['sign-in', 'feed', 'attendance', 'favourite', 'presence', 'follow'] as const) {
         const of = samples.filter((sample) => sample.kind === kind);

@@ -2,20 +2,16 @@
 // npm run bench -- --load: students under load (load.ts).
 // Runs the real stack (the app's migrations and seed) in a child process on free ports and a temporary
 // folder; with DATABASE_URL set, on a throwaway database of that server instead of the embedded one.
-import fs from 'node:fs';
 import os from 'node:os';
 import { loadBench } from './load';
+import { describe, processTree } from './memory';
 import { percentile } from './stats';
-import {
-  childPids,
-  createScratch,
-  spawnStack,
-  type Scratch,
-  type SpawnedStack,
-} from '../testing/spawn-stack';
+import { createScratch, spawnStack, type Scratch, type SpawnedStack } from '../testing/spawn-stack';
 
 const requests = Number(process.env.ROVEK_BENCH_REQUESTS ?? 500);
 const warmup = 50;
+/** Memory is read this long after the start, when the stack sits idle as it does under `npm start`. */
+const idleMs = 5000;
 
 async function timedStart({ dataDir, databaseUrl }: Scratch) {
   const started = performance.now();
@@ -49,23 +45,24 @@ async function latencies(stack: SpawnedStack) {
   return samples;
 }
 
-/** Resident memory of a process and all of its descendants (Linux /proc), in MB. */
-function rssMb(pid: number): { pid: number; name: string; mb: number }[] {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  const name = /^Name:\s*(.*)$/m.exec(status)?.[1] ?? '?';
-  const kb = Number(/^VmRSS:\s*(\d+)/m.exec(status)?.[1] ?? 0);
-  return [{ pid, name, mb: kb / 1024 }, ...childPids(pid).flatMap(rssMb)];
-}
+const idle = async (stack: SpawnedStack) => {
+  await new Promise((resolve) => setTimeout(resolve, idleMs));
+  return processTree(stack.pid);
+};
 
 async function main(): Promise<void> {
   const scratch = await createScratch('rovek-bench-');
   try {
+    // The first start makes the database, migrates and seeds it: what it leaves behind is what
+    // `npm start` holds on a fresh checkout.
     const fresh = await timedStart(scratch);
+    const freshIdle = await idle(fresh.stack);
     await fresh.stack.stop();
     const existing = await timedStart(scratch);
     try {
+      const existingIdle = await idle(existing.stack);
       const samples = await latencies(existing.stack);
-      const memory = rssMb(existing.stack.pid);
+      const afterRequests = processTree(existing.stack.pid);
       const ms = (value: number) => `${value.toFixed(2)} ms`;
       console.log(
         `Rovek local backend (${scratch.databaseUrl ? 'DATABASE_URL' : 'embedded PGlite'}), ${os.cpus().length} CPUs`,
@@ -83,9 +80,10 @@ async function main(): Promise<void> {
       console.log(
         `    straight to PostgREST: ${ms(percentile(samples.direct, 50))} / ${ms(percentile(samples.direct, 95))}`,
       );
-      console.log('  memory (RSS after the requests):');
-      for (const proc of memory) console.log(`    ${proc.name} (pid ${proc.pid}): ${proc.mb.toFixed(0)} MB`);
-      console.log(`    total: ${memory.reduce((sum, proc) => sum + proc.mb, 0).toFixed(0)} MB`);
+      console.log('  memory (RSS of the backend and its processes):');
+      console.log(`    idle ${idleMs / 1000} s after a fresh start (seeded): ${describe(freshIdle)}`);
+      console.log(`    idle ${idleMs / 1000} s after a start on existing data: ${describe(existingIdle)}`);
+      console.log(`    after the requests: ${describe(afterRequests)}`);
     } finally {
       await existing.stack.stop();
     }
