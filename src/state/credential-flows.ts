@@ -1,6 +1,7 @@
 import { networkMessage, usernameTakenChooseMessage, usernameTakenMessage } from '@/core/messages';
 import { type AuthError, type Backend, isAuthError } from '@/data/backend';
 import { isDatabaseError } from '@/core/utils/backend-errors';
+import { usernameCandidate, Validators } from '@/core/utils/validators';
 
 import {
   _classifySignUpAuthError,
@@ -23,14 +24,11 @@ export interface SignedInAccount {
 /** What the controller does once the service accepted a sign-in: load the profile and announce. */
 type SignedIn = () => Promise<void>;
 
-const _usernameRe = /^[a-z0-9_.]{3,20}$/;
-
 const _loginFailedMessage = 'Não foi possível entrar. Tente novamente.';
 const _codeFailedMessage = 'Não foi possível verificar o código. Tente novamente.';
 const _invalidSessionMessage = 'Sessão inválida. Entre novamente.';
 
 export const normalizeEmail = (email: string) => email.trim().toLowerCase();
-const _normalizeUsername = (username: string) => username.trim().replace(/^@/, '').toLowerCase();
 
 /** An auth service refusal, named by its message after the fields the step gives (its status, its code). */
 const _warnAuthException = (step: string, error: AuthError) =>
@@ -104,7 +102,7 @@ export class CredentialFlows {
 
   /** true or false as the backend answers; null when it gave no answer. */
   async checkUsernameAvailable(username: string): Promise<boolean | null> {
-    const name = _normalizeUsername(username);
+    const name = usernameCandidate(username);
     if (name === '') return false;
     return this._isUsernameAvailable(name, 'checkUsernameAvailable warning');
   }
@@ -128,7 +126,7 @@ export class CredentialFlows {
     on: { signedIn: SignedIn; awaitingCode(email: string): void },
   ): Promise<SignUpResult | null> {
     const address = normalizeEmail(email);
-    const name = _normalizeUsername(username);
+    const name = usernameCandidate(username);
     if ((await this.checkUsernameAvailable(name)) === false) {
       return { field: 'username', message: usernameTakenMessage };
     }
@@ -256,8 +254,8 @@ export class CredentialFlows {
     newUsername: string,
     changed: (username: string) => Promise<void>,
   ): Promise<string | null> {
-    const name = _normalizeUsername(newUsername);
-    if (!_usernameRe.test(name)) return 'Use de 3 a 20 letras minúsculas, números, ponto ou sublinhado.';
+    const name = usernameCandidate(newUsername);
+    if (Validators.username(name) !== null) return 'Use de 3 a 20 letras minúsculas, números, ponto ou sublinhado.';
     if (name === (this._account().username ?? '').toLowerCase()) return null;
     const passwordMessage = await this.verifyCurrentPassword(currentPassword);
     if (passwordMessage !== null) return passwordMessage;

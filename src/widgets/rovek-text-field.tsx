@@ -1,13 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type Ref,
-} from 'react';
+import { useCallback, useRef, useState, type ComponentProps, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -21,7 +13,8 @@ import {
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { componentLooks, useAppTheme } from '../core/theme/app-theme';
-import { useFormField, type AutovalidateMode, type FormFieldHandle } from './form';
+import type { AutovalidateMode } from './form';
+import { useFieldValidation, type FieldValidator } from './use-field-validation';
 
 /** Rewrites an edit before it reaches the caller (for example a phone mask). */
 export type TextInputFormatter = (next: string, previous: string) => string;
@@ -54,7 +47,7 @@ export interface RovekTextFieldProps {
   /** Ignored for password fields, which are always one line. */
   maxLines?: number;
   /** Answers the message to show, or nothing when the text is acceptable. */
-  validator?: (text: string) => string | null | undefined;
+  validator?: FieldValidator;
   /** Called with the text on the keyboard's action key. */
   onFieldSubmitted?: (text: string) => void;
 }
@@ -88,14 +81,6 @@ export function RovekTextField({
   const { colors } = useAppTheme();
   const [focused, setFocused] = useState(false);
   const [obscured, setObscured] = useState(true);
-  const [interacted, setInteracted] = useState(false);
-  const [validatedError, setValidatedError] = useState<string | null>(null);
-
-  // The form calls validate() from an event handler, after the latest text has been drawn.
-  const latest = useRef({ value, validator });
-  useLayoutEffect(() => {
-    latest.current = { value, validator };
-  });
   const input = useRef<TextInput | null>(null);
   const attachInput = useCallback(
     (node: TextInput | null) => {
@@ -105,21 +90,10 @@ export function RovekTextField({
     },
     [ref],
   );
-  const formField = useMemo<FormFieldHandle>(
-    () => ({
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.value) ?? null;
-        setValidatedError(message);
-        return message === null;
-      },
-      focus: () => input.current?.focus(),
-    }),
-    [],
-  );
-  const formMode = useFormField(formField);
-  const mode = autovalidateMode ?? formMode ?? 'disabled';
-  const validatesLive = mode === 'always' || (mode === 'onUserInteraction' && interacted);
-  const error = validatesLive ? (validator?.(value) ?? null) : validatedError;
+  const { error, edited } = useFieldValidation(value, validator, {
+    autovalidateMode,
+    focus: () => input.current?.focus(),
+  });
 
   const hasText = value.length > 0;
   const hasError = error !== null;
@@ -131,7 +105,7 @@ export function RovekTextField({
 
   const change = (text: string) => {
     const formatted = (inputFormatters ?? []).reduce((next, format) => format(next, value), text);
-    setInteracted(true);
+    edited();
     onChangeText(formatted);
   };
 
@@ -192,7 +166,7 @@ export function RovekTextField({
               ? trailing('eye-off-outline', 'Mostrar senha', () => setObscured(false))
               : trailing('eye-outline', 'Ocultar senha', () => setObscured(true))
             : trailing('close-circle-outline', 'Limpar', () => {
-                setInteracted(true);
+                edited();
                 onChangeText('');
               })
           : null}

@@ -1,4 +1,4 @@
-import { PasswordCheck, Validators } from './validators';
+import { PasswordCheck, usernameCandidate, Validators } from './validators';
 
 describe('Validators', () => {
   test.each<[string | null | undefined, string | null]>([
@@ -44,6 +44,41 @@ describe('Validators', () => {
     ['@@ab', null],
   ])('emailOrUsername(%j)', (text, message) => {
     expect(Validators.emailOrUsername(text)).toBe(message);
+  });
+
+  const badUsername = 'Use 3–20 letras, números, ponto ou _';
+  test.each<[string | null, string | null]>([
+    [null, 'Informe um nome de usuário'],
+    ['  ', 'Informe um nome de usuário'],
+    ['@', 'Informe um nome de usuário'],
+    ['ab', badUsername],
+    ['@ab', badUsername],
+    ['abc', null],
+    [' @Ana.Silva_1 ', null],
+    ['a'.repeat(20), null],
+    ['a'.repeat(21), badUsername],
+    ['ana silva', badUsername],
+    ['ana-silva', badUsername],
+    ['joão', badUsername],
+    // Only one leading "@" is dropped.
+    ['@@ana', badUsername],
+  ])('username(%j)', (text, message) => {
+    expect(Validators.username(text)).toBe(message);
+  });
+
+  test('username names the missing name with the given message', () => {
+    expect(Validators.username(' @ ', 'Informe o novo nome de usuário')).toBe(
+      'Informe o novo nome de usuário',
+    );
+    expect(Validators.username('x', 'Informe o novo nome de usuário')).toBe(badUsername);
+  });
+
+  test.each([
+    ['Ana', 'ana'],
+    ['  @Ana.Silva ', 'ana.silva'],
+    ['@@ana', '@ana'],
+  ])('usernameCandidate(%j) is %j', (text, candidate) => {
+    expect(usernameCandidate(text)).toBe(candidate);
   });
 
   test.each<[string | null, string | null]>([

@@ -14,6 +14,13 @@ const _emailRe = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const _letterRe = /[A-Za-zÀ-ÿ]/;
 const _digitRe = /\d/;
 const _symbolRe = /[^A-Za-zÀ-ÿ\d\s]/;
+const _usernameRe = /^[a-zA-Z0-9_.]{3,20}$/;
+
+/** A typed user name trimmed and without one leading "@". */
+const _withoutAt = (text: string) => text.trim().replace(/^@/, '');
+
+/** The user name to check and to save: as typed, trimmed, without one leading "@", in lower case. */
+export const usernameCandidate = (text: string) => _withoutAt(text).toLowerCase();
 
 /** Form validators: `null` when the text is acceptable, otherwise the message shown under the field. */
 export const Validators = {
@@ -32,6 +39,13 @@ export const Validators = {
     if (t.includes('@') && !t.startsWith('@')) return Validators.email(t);
     const rest = t.startsWith('@') ? t.slice(1) : t;
     return rest.length > 2 ? null : 'Usuário ou e-mail inválido';
+  },
+
+  /** A user name as typed (one leading "@" allowed); `emptyMessage` names what is missing. */
+  username(text: Text, emptyMessage = 'Informe um nome de usuário'): string | null {
+    const name = _withoutAt(text ?? '');
+    if (name === '') return emptyMessage;
+    return _usernameRe.test(name) ? null : 'Use 3–20 letras, números, ponto ou _';
   },
 
   password(text: Text): string | null {

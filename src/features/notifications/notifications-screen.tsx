@@ -1,26 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { goBackOr, Paths } from '@/core/router';
-import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { Paths } from '@/core/router';
+import { spacing, useAppTheme } from '@/core/theme/app-theme';
+import { ScreenPage } from '@/widgets/screen-bar';
 
 /** The updates page. The system keeps no notification feed, so it always shows the empty state. */
 export function NotificationsScreen() {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Appbar.Header {...componentLooks.topBar}>
-        <Appbar.BackAction
-          color={componentLooks.topBarTitle.color}
-          accessibilityLabel="Voltar"
-          onPress={() => goBackOr(Paths.home)}
-        />
-        <Appbar.Content title="Atualizações" color={componentLooks.topBarTitle.color} />
+    <ScreenPage
+      title="Atualizações"
+      backTo={Paths.home}
+      actions={
         <View style={styles.bell} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <MaterialCommunityIcons name="bell-outline" size={24} color={colors.primary} />
         </View>
-      </Appbar.Header>
+      }
+    >
       <View style={styles.body}>
         <View style={styles.column}>
           <MaterialCommunityIcons name="bell-outline" size={72} color={colors.primary} />
@@ -32,12 +30,11 @@ export function NotificationsScreen() {
           </Text>
         </View>
       </View>
-    </View>
+    </ScreenPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   column: { width: '100%', maxWidth: 340, alignItems: 'center', gap: spacing.md },

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
-import { useFormField, type FormFieldHandle } from '@/widgets/form';
+import { useFieldValidation, type FieldValidator } from '@/widgets/use-field-validation';
 
 import type { AddressServices } from './address-services';
 import type { PlaceSuggestion } from './place-suggestion';
@@ -20,7 +20,7 @@ export interface PlaceAutocompleteFieldProps {
   /** The chosen suggestion, or the one a found CEP makes. */
   onSelected: (suggestion: PlaceSuggestion) => void;
   /** Checks the place name when the surrounding `Form` validates (the event form requires it). */
-  placeNameValidator?: (text: string) => string | null | undefined;
+  placeNameValidator?: FieldValidator;
   /** An online event: only the platform field, no address. */
   online: boolean;
   /** The address services; the ones this build was configured with by default. */
@@ -61,7 +61,8 @@ export function PlaceAutocompleteField({
   const { colors } = useAppTheme();
   const place = usePlaceAutocomplete({ placeName, onPlaceNameChange, onAddressChange, onSelected, services });
   const texts = online ? modeTexts.online : modeTexts.inPerson;
-  const placeNameError = usePlaceNameCheck(placeName, placeNameValidator);
+  // After a failed check of the form the message follows the text, so the fix takes it away at once.
+  const placeNameCheck = useFieldValidation(placeName, placeNameValidator, { liveAfterFailedCheck: true });
 
   // A decorative glyph: Paper draws it as a button, which must not take the focus nor ask for a name.
   const icon = (name: IconName) => (
@@ -90,15 +91,18 @@ export function PlaceAutocompleteField({
         accessibilityLabel={texts.label}
         placeholder={texts.hint}
         value={placeName}
-        onChangeText={placeNameError.edit(onPlaceNameChange)}
+        onChangeText={(text) => {
+          placeNameCheck.edited();
+          onPlaceNameChange(text);
+        }}
         autoCapitalize="sentences"
         returnKeyType="next"
-        error={placeNameError.message !== null}
+        error={placeNameCheck.error !== null}
         left={icon(texts.icon)}
         right={placeName.length > 0 ? clearButton('Limpar local', () => onPlaceNameChange('')) : undefined}
       />
-      <HelperText type={placeNameError.message !== null ? 'error' : 'info'}>
-        {placeNameError.message ?? texts.help}
+      <HelperText type={placeNameCheck.error !== null ? 'error' : 'info'}>
+        {placeNameCheck.error ?? texts.help}
       </HelperText>
 
       {online ? null : (
@@ -180,36 +184,6 @@ export function PlaceAutocompleteField({
       )}
     </View>
   );
-}
-
-/** The place name's message: live after the first edit, and whatever the surrounding form's check found. */
-function usePlaceNameCheck(value: string, validator: PlaceAutocompleteFieldProps['placeNameValidator']) {
-  const [edited, setEdited] = useState(false);
-  const [checked, setChecked] = useState<string | null>(null);
-  // The form validates from a button's handler, after the latest text has been drawn.
-  const latest = useRef({ value, validator });
-  useLayoutEffect(() => {
-    latest.current = { value, validator };
-  });
-  const field = useMemo<FormFieldHandle>(
-    () => ({
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.value) ?? null;
-        setChecked(message);
-        return message === null;
-      },
-    }),
-    [],
-  );
-  const mode = useFormField(field);
-  const live = mode === 'always' || (mode === 'onUserInteraction' && edited) || checked !== null;
-  return {
-    message: live ? (validator?.(value) ?? null) : null,
-    edit: (change: (text: string) => void) => (text: string) => {
-      setEdited(true);
-      change(text);
-    },
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
-import { goBackOr, Paths, useTextParam } from '@/core/router';
+import { Paths, useTextParam } from '@/core/router';
 import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
 import type { CheckInRow } from '@/data/repositories/attendance-repository';
 import { checkInCountText } from '@/features/admin/check-in/check-in-texts';
+import { ScreenPage } from '@/widgets/screen-bar';
 
 import { AttendanceRow } from './components/attendance-row';
 import { useAttendanceList } from './use-attendance-list';
@@ -18,21 +19,7 @@ export function AttendanceScreen() {
   const { colors } = useAppTheme();
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Appbar.Header {...componentLooks.topBar}>
-        <Appbar.BackAction
-          color={componentLooks.topBarTitle.color}
-          accessibilityLabel="Voltar"
-          onPress={() => goBackOr(Paths.admin)}
-        />
-        <Appbar.Content title="Lista de presença" color={componentLooks.topBarTitle.color} />
-        <Appbar.Action
-          icon="refresh"
-          color={componentLooks.topBarTitle.color}
-          accessibilityLabel="Atualizar"
-          onPress={list.reload}
-        />
-      </Appbar.Header>
+    <ScreenPage title="Lista de presença" backTo={Paths.admin} onRefresh={list.reload}>
       <FlatList
         data={list.rows ?? []}
         keyExtractor={(row: CheckInRow) => row.userId}
@@ -84,12 +71,11 @@ export function AttendanceScreen() {
           )
         }
       />
-    </View>
+    </ScreenPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { width: '100%', maxWidth: columnWidth, alignSelf: 'center', padding: spacing.lg },
   head: { gap: spacing.md, marginBottom: spacing.md },
   bold: { fontWeight: '700' },

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { goBackOr, Paths, useTextParam } from '@/core/router';
-import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { Paths, useTextParam } from '@/core/router';
+import { spacing } from '@/core/theme/app-theme';
 import { BusyButton } from '@/widgets/busy-button';
 import { RovekTextField } from '@/widgets/rovek-text-field';
+import { ScreenPage } from '@/widgets/screen-bar';
 
 import { checkInCountText } from './check-in-texts';
 import { CheckInAnswer } from './components/check-in-answer';
@@ -17,18 +18,9 @@ const columnWidth = 480;
 export function CheckInScreen() {
   const eventId = useTextParam('id');
   const door = useCheckIn(eventId);
-  const { colors } = useAppTheme();
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Appbar.Header {...componentLooks.topBar}>
-        <Appbar.BackAction
-          color={componentLooks.topBarTitle.color}
-          accessibilityLabel="Voltar"
-          onPress={() => goBackOr(Paths.admin)}
-        />
-        <Appbar.Content title="Fazer check-in" color={componentLooks.topBarTitle.color} />
-      </Appbar.Header>
+    <ScreenPage title="Fazer check-in" backTo={Paths.admin}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {door.event !== null ? (
           <Text variant="titleMedium" style={styles.bold}>
@@ -52,12 +44,11 @@ export function CheckInScreen() {
         <BusyButton label="Confirmar check-in" busy={door.busy} onPress={door.submitTyped} />
         {door.message !== null ? <CheckInAnswer message={door.message} student={door.student} /> : null}
       </ScrollView>
-    </View>
+    </ScreenPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: {
     width: '100%',
     maxWidth: columnWidth,

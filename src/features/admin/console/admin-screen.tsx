@@ -1,10 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBackOr, Paths } from '@/core/router';
-import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { Paths } from '@/core/router';
+import { spacing } from '@/core/theme/app-theme';
 import type { Event } from '@/data/models/event';
+import { ScreenPage } from '@/widgets/screen-bar';
 
 import { AdminEventRow } from './components/admin-event-row';
 import { PendingCourses, PendingDomains, PendingReports } from './components/pending-queues';
@@ -32,19 +33,10 @@ function ListHead({ admin, eventCount }: { admin: AdminState; eventCount: number
 /** The administrators' console: the three moderation queues, then every loaded event. */
 export function AdminScreen() {
   const admin = useAdmin();
-  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Appbar.Header {...componentLooks.topBar}>
-        <Appbar.BackAction
-          color={componentLooks.topBarTitle.color}
-          accessibilityLabel="Voltar"
-          onPress={() => goBackOr(Paths.home)}
-        />
-        <Appbar.Content title="Admin • Painel" color={componentLooks.topBarTitle.color} />
-      </Appbar.Header>
+    <ScreenPage title="Admin • Painel" backTo={Paths.home}>
       <FlatList
         data={admin.events}
         keyExtractor={(event: Event) => event.id}
@@ -66,12 +58,11 @@ export function AdminScreen() {
         onPress={admin.createEvent}
         style={[styles.fab, { bottom: spacing.lg + insets.bottom }]}
       />
-    </View>
+    </ScreenPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: {
     width: '100%',
     maxWidth: contentWidth,

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { goBackOr, Paths, useTextParam } from '@/core/router';
-import { componentLooks, radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { Paths, useTextParam } from '@/core/router';
+import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
 import { Validators } from '@/core/utils/validators';
 import type { Event } from '@/data/models/event';
 import { useLongTexts } from '@/features/events/use-long-texts';
@@ -14,6 +14,7 @@ import { BusyButton } from '@/widgets/busy-button';
 import { Form, type FormHandle } from '@/widgets/form';
 import { PlaceAutocompleteField } from '@/widgets/place-autocomplete-field';
 import { RovekTextField } from '@/widgets/rovek-text-field';
+import { ScreenPage } from '@/widgets/screen-bar';
 
 import { CourseChips } from './components/course-chips';
 import { DescriptionSection } from './components/description-section';
@@ -46,25 +47,13 @@ export function EventFormScreen() {
   return <MissingEvent loading={events.awaitsLoad(auth.profile?.id)} />;
 }
 
-function TopBar({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <Appbar.Header {...componentLooks.topBar}>
-      <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => goBackOr(Paths.admin)} />
-      <Appbar.Content title={title} color={componentLooks.topBarTitle.color} />
-      {children}
-    </Appbar.Header>
-  );
-}
-
 function MissingEvent({ loading }: { loading: boolean }) {
-  const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <TopBar title="Editar evento" />
+    <ScreenPage title="Editar evento" backTo={Paths.admin}>
       <View style={styles.missing}>
         {loading ? <ActivityIndicator /> : <Text variant="titleMedium">Evento não encontrado</Text>}
       </View>
-    </View>
+    </ScreenPage>
   );
 }
 
@@ -75,9 +64,11 @@ function EventForm({ edited }: { edited: Event | null }) {
   const { fields } = form;
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <TopBar title={form.editing ? 'Editar evento' : 'Criar evento'}>
-        {form.editing ? (
+    <ScreenPage
+      title={form.editing ? 'Editar evento' : 'Criar evento'}
+      backTo={Paths.admin}
+      actions={
+        form.editing ? (
           <Tooltip title="Excluir evento">
             <IconButton
               icon="delete-outline"
@@ -87,8 +78,9 @@ function EventForm({ edited }: { edited: Event | null }) {
               onPress={form.confirmDelete}
             />
           </Tooltip>
-        ) : null}
-      </TopBar>
+        ) : null
+      }
+    >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Form ref={formRef}>
           <View style={styles.column}>
@@ -230,7 +222,7 @@ function EventForm({ edited }: { edited: Event | null }) {
           </View>
         </Form>
       </ScrollView>
-    </View>
+    </ScreenPage>
   );
 }
 
@@ -244,7 +236,6 @@ function Help({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { alignItems: 'center', padding: spacing.lg, paddingBottom: spacing.xxxl },
   column: { width: '100%', maxWidth: formMaxWidth, gap: spacing.md },

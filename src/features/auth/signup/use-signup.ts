@@ -6,7 +6,7 @@ import { Paths, Routes } from '@/core/router';
 import { useSnackBar } from '@/core/utils/snack-bar';
 import { logFailure } from '@/core/log';
 import { limitMessageOf } from '@/core/utils/ui';
-import { Validators } from '@/core/utils/validators';
+import { usernameCandidate, Validators } from '@/core/utils/validators';
 import { UniversityRepository } from '@/data/repositories/university-repository';
 import { useAuth, useUniversities } from '@/state/app-services';
 import type { SignUpResult } from '@/state/auth-errors';
@@ -22,9 +22,6 @@ type Texts = Record<SignUpInput, string>;
 type BackendField = NonNullable<SignUpResult['field']>;
 /** Messages of the backend's answer: attached to an input, or `general` above the main button. */
 type BackendErrors = Partial<Record<BackendField | 'general', string>>;
-
-const usernamePattern = /^[a-zA-Z0-9_.]{3,20}$/;
-const withoutAt = (username: string) => username.trim().replace(/^@/, '');
 
 /** The sign-up screen's view state: texts, backend messages, the domain check and the two actions. */
 export function useSignUp() {
@@ -68,12 +65,7 @@ export function useSignUp() {
 
   const validators: Record<SignUpInput, (text: string) => string | null> = {
     fullName: (text) => Validators.required(text, 'Informe seu nome completo'),
-    username: (text) => {
-      if (backendErrorsRef.current.username) return backendErrorsRef.current.username;
-      const name = withoutAt(text);
-      if (name === '') return 'Informe um nome de usuário';
-      return usernamePattern.test(name) ? null : 'Use 3–20 letras, números, ponto ou _';
-    },
+    username: (text) => backendErrorsRef.current.username || Validators.username(text),
     email: (text) => backendErrorsRef.current.email ?? Validators.email(text),
     password: (text) => backendErrorsRef.current.password ?? Validators.password(text),
     repeatPassword: (text) => {
@@ -111,7 +103,7 @@ export function useSignUp() {
       return;
     }
     const email = texts.email.trim().toLowerCase();
-    const username = withoutAt(texts.username).toLowerCase();
+    const username = usernameCandidate(texts.username);
     const outcome = await signUp.run(() =>
       auth.signUpDetailed(email, texts.fullName, texts.password, username),
     );

@@ -4,14 +4,13 @@ import { useBusyAction } from '@/core/hooks/use-busy-action';
 import { usernameTakenMessage } from '@/core/messages';
 import type { SheetProps } from '@/core/ui/sheet-host';
 import { useSnackBar } from '@/core/utils/snack-bar';
-import { Validators } from '@/core/utils/validators';
+import { usernameCandidate, Validators } from '@/core/utils/validators';
 import { useAuth } from '@/state/app-services';
 import { Form, type FormHandle } from '@/widgets/form';
 
 import { AccountSheet, SheetError, SheetMainButton } from './components/account-sheet';
 import { SheetTextField, type SheetTextFieldHandle } from './components/sheet-text-field';
 import { useUsernameAvailability } from './use-username-availability';
-import { usernameCandidate, validateUsername } from './username-rules';
 
 export interface ChangeUsernameSheetProps {
   /** The student's user name now ("" when none). */
@@ -68,7 +67,7 @@ export default function ChangeUsernameSheet({ current, done }: SheetProps<Change
             check(text);
           }}
           helperText={availabilityLine(checking, available)}
-          validator={validateUsername}
+          validator={(text) => Validators.username(text, 'Informe o novo nome de usuário')}
           autoFocus
           autoComplete="username"
           textContentType="username"

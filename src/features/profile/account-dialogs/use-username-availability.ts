@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '@/core/hooks/use-mounted';
+import { usernameCandidate, Validators } from '@/core/utils/validators';
 import { useSocial } from '@/state/app-services';
-
-import { usernameCandidate, usernamePattern } from './username-rules';
 
 /** How long typing must pause before the availability is asked. */
 export const availabilityDebounceMs = 400;
@@ -29,7 +28,7 @@ export function useUsernameAvailability(current: string) {
       clearTimeout(timer.current);
       const edit = ++latestEdit.current;
       const candidate = usernameCandidate(text);
-      if (!usernamePattern.test(candidate) || candidate === usernameCandidate(current)) {
+      if (Validators.username(candidate) !== null || candidate === usernameCandidate(current)) {
         setAvailable(null);
         setChecking(false);
         return;

@@ -1,14 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
-import { goBackOr, Paths } from '@/core/router';
-import { componentLooks, radii, spacing, useAppTheme } from '@/core/theme/app-theme';
+import { Paths } from '@/core/router';
+import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
 import { Validators } from '@/core/utils/validators';
 import { PickerField } from '@/features/auth/components/picker-field';
 import { BusyButton } from '@/widgets/busy-button';
 import { Form } from '@/widgets/form';
 import { RovekTextField } from '@/widgets/rovek-text-field';
+import { ScreenPage } from '@/widgets/screen-bar';
 
 import { ProfilePicturesHeader } from '../components/profile-pictures-header';
 import { useEditProfile } from './use-edit-profile';
@@ -24,11 +25,7 @@ export function EditProfileScreen() {
   const { handles } = fields;
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <Appbar.Header {...componentLooks.topBar}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => goBackOr(Paths.profile)} />
-        <Appbar.Content title="Editar perfil" color={componentLooks.topBarTitle.color} />
-      </Appbar.Header>
+    <ScreenPage title="Editar perfil" backTo={Paths.profile}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Form ref={form}>
           <View style={styles.column}>
@@ -98,7 +95,7 @@ export function EditProfileScreen() {
           </View>
         </Form>
       </ScrollView>
-    </View>
+    </ScreenPage>
   );
 }
 
@@ -157,7 +154,6 @@ function AcademicCard({ caption, value, placeholder, onPress, shown, onShownChan
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { alignItems: 'center', padding: spacing.lg, paddingBottom: spacing.xxxl },
   column: { width: '100%', maxWidth: 600, gap: spacing.md },
   section: { marginTop: spacing.md, fontWeight: '700' },

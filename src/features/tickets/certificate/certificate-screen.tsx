@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
-import { goBackOr, Routes, useTextParam } from '@/core/router';
+import { Routes, useTextParam } from '@/core/router';
 import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
 import { RovekLogo } from '@/widgets/rovek-logo';
+import { ScreenPage } from '@/widgets/screen-bar';
 
 import { groupedCode } from '../ticket-code';
 import { certificateStatementOf } from './certificate-texts';
@@ -20,15 +21,7 @@ export function CertificateScreen() {
   const { certificate } = view;
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Appbar.Header {...componentLooks.topBar}>
-        <Appbar.BackAction
-          color={componentLooks.topBarTitle.color}
-          accessibilityLabel="Voltar"
-          onPress={() => goBackOr(Routes.eventPath(eventId))}
-        />
-        <Appbar.Content title="Certificado" color={componentLooks.topBarTitle.color} />
-      </Appbar.Header>
+    <ScreenPage title="Certificado" backTo={Routes.eventPath(eventId)}>
       {certificate === null ? (
         <View style={styles.centre}>
           {view.state === 'loading' ? (
@@ -89,12 +82,11 @@ export function CertificateScreen() {
           </View>
         </ScrollView>
       )}
-    </View>
+    </ScreenPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   centred: { textAlign: 'center' },
   content: {

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
-import { goBackOr, Paths, Routes, useTextParam } from '@/core/router';
+import { Paths, Routes, useTextParam } from '@/core/router';
 import { componentLooks, spacing, useAppTheme } from '@/core/theme/app-theme';
 import { _shortHour, fmtEventDetailDateRange } from '@/core/utils/ui';
+import { ScreenPage } from '@/widgets/screen-bar';
 import { UserAvatar } from '@/widgets/user-avatar';
 
 import { groupedCode } from '../ticket-code';
@@ -22,21 +23,7 @@ export function TicketScreen() {
   const { event, ticket } = view;
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Appbar.Header {...componentLooks.topBar}>
-        <Appbar.BackAction
-          color={componentLooks.topBarTitle.color}
-          accessibilityLabel="Voltar"
-          onPress={() => goBackOr(Paths.tickets)}
-        />
-        <Appbar.Content title="Ingresso" color={componentLooks.topBarTitle.color} />
-        <Appbar.Action
-          icon="refresh"
-          color={componentLooks.topBarTitle.color}
-          accessibilityLabel="Atualizar"
-          onPress={view.refresh}
-        />
-      </Appbar.Header>
+    <ScreenPage title="Ingresso" backTo={Paths.tickets} onRefresh={view.refresh}>
       {view.state === 'loading' ? (
         <ActivityIndicator style={styles.centre} />
       ) : view.state !== 'ready' || ticket === null ? (
@@ -101,12 +88,11 @@ export function TicketScreen() {
           ) : null}
         </ScrollView>
       )}
-    </View>
+    </ScreenPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   centred: { textAlign: 'center' },
   content: {

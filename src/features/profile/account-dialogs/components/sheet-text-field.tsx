@@ -1,19 +1,12 @@
-import {
-  type ComponentProps,
-  type ComponentRef,
-  type Ref,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentProps, type ComponentRef, type Ref, useState } from 'react';
 import type { TextInputProps as NativeTextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { SheetTextInput } from '@/core/ui/sheet-text-input';
 import { figmaAuthInputDecoration } from '@/features/auth/components/figma-auth-input-decoration';
-import { type AutovalidateMode, type FormFieldHandle, useFormField } from '@/widgets/form';
+import type { AutovalidateMode } from '@/widgets/form';
 import type { TextInputFormatter } from '@/widgets/rovek-text-field';
+import { type FieldValidator, useFieldValidation } from '@/widgets/use-field-validation';
 
 /** The input's handle, for `focus()`. */
 export type SheetTextFieldHandle = ComponentRef<typeof TextInput>;
@@ -40,7 +33,7 @@ export interface SheetTextFieldProps extends Pick<
   /** Password input: hidden text with an eye button that shows it. */
   obscure?: boolean;
   formatter?: TextInputFormatter;
-  validator?: (text: string) => string | null;
+  validator?: FieldValidator;
   /** 'onUserInteraction' checks the text from the first edit on; otherwise only the form's validate. */
   autovalidateMode?: AutovalidateMode;
   onSubmitEditing?: () => void;
@@ -65,28 +58,7 @@ export function SheetTextField({
   ...native
 }: SheetTextFieldProps) {
   const [obscured, setObscured] = useState(true);
-  const [edited, setEdited] = useState(false);
-  const [submittedError, setSubmittedError] = useState<string | null>(null);
-
-  // The form validates from a button's handler, after the latest text has been drawn.
-  const latest = useRef({ value, validator });
-  useLayoutEffect(() => {
-    latest.current = { value, validator };
-  });
-  const field = useMemo<FormFieldHandle>(
-    () => ({
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.value) ?? null;
-        setSubmittedError(message);
-        return message === null;
-      },
-    }),
-    [],
-  );
-  useFormField(field);
-
-  const liveError = autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && edited);
-  const error = liveError ? (validator?.(value) ?? null) : submittedError;
+  const { error, edited } = useFieldValidation(value, validator, { autovalidateMode });
   const note = error ?? helperText;
 
   const eyeLabel = obscured ? 'Mostrar senha' : 'Ocultar senha';
@@ -107,7 +79,7 @@ export function SheetTextField({
         ref={ref as ComponentProps<typeof TextInput>['ref']}
         value={value}
         onChangeText={(text) => {
-          setEdited(true);
+          edited();
           onChangeText(formatter ? formatter(text, value) : text);
         }}
         error={error !== null}
