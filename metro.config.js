@@ -9,6 +9,9 @@
 //   (src/core/ui/web/create-dom-props.ts): the library ignores it.
 // On Android: the symbols module that only the router's native tabs use (the app draws its own tab bar),
 // whose Material Symbols font (some 1 MB) would otherwise ship in the bundle.
+// On every platform: the helpers library `tslib`, of which each of the backend client's packages brings
+// its own copy, to the app's one (the same major version, whose helpers stay compatible): one copy in
+// the bundle (at start, on the web) instead of three.
 // Jest resolves the libraries' own modules.
 const path = require('node:path');
 
@@ -34,7 +37,12 @@ const fromWebElementFactory = (context, moduleName) =>
   moduleName.endsWith('/modules/createDOMProps') &&
   /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]createElement/.test(context.originModulePath);
 
+const appModule = path.join(__dirname, 'package.json');
+const fromBackendClient = /[\\/]node_modules[\\/]@supabase[\\/]/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib' && fromBackendClient.test(context.originModulePath))
+    return context.resolveRequest({ ...context, originModulePath: appModule }, moduleName, platform);
   const replacement = fromWebElementFactory(context, moduleName)
     ? domProps
     : replacements[platform]?.[moduleName];

@@ -2,7 +2,9 @@
 // Chromium: the first paint and the time until the first screen is ready, signed out (the welcome
 // screen at /welcome) and with a stored sign-in (the first event card at /home), each against a static
 // page with the same splash logo and no script (the floor), under a 4× CPU slowdown with Fast 3G
-// (562.5 ms latency, 1.44 Mbit/s down, 0.675 Mbit/s up) and unthrottled, served gzip-compressed.
+// (562.5 ms latency, 1.44 Mbit/s down, 0.675 Mbit/s up) and unthrottled, served compressed as the
+// static hosts of the README's deploy section serve it: brotli to a browser that accepts it, else gzip
+// (ROVEK_BENCH_GZIP=1 serves gzip only, to compare with figures measured that way).
 // Median of 5 each, alternating, every run in a fresh browser context (cold cache). Then the second
 // visit: the same browser profile opens /home again once the first visit's service worker and feed
 // cache are in place. For the signed-in starts, the Data API requests sent before the first card and
@@ -71,10 +73,20 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/** The encodings the bench's server offers, best first. */
+export const servedEncodings: readonly ('br' | 'gzip')[] =
+  process.env.ROVEK_BENCH_GZIP === '1' ? ['gzip'] : ['br', 'gzip'];
+
+const compress = {
+  br: (code: Buffer) => zlib.brotliCompressSync(code),
+  gzip: (code: Buffer) => zlib.gzipSync(code, { level: 9 }),
+};
+
 /**
- * Serves a folder as a production host would: text gzip-compressed, unknown paths answered with
- * index.html (deep links). The e2e server sends files as they are, which would make the throttled
- * download several times longer than any real host's.
+ * Serves a folder as a production host would: text compressed once, at the best level (as hosts that
+ * precompress the build do), in the first of `servedEncodings` that the browser accepts; unknown paths
+ * answered with index.html (deep links). The e2e server sends files as they are, which would make the
+ * throttled download several times longer than any real host's.
  */
 async function serveCompressed(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const compressed = new Map<string, Buffer>();
@@ -89,10 +101,18 @@ async function serveCompressed(root: string): Promise<{ url: string; close(): Pr
       file = path.join(root, 'index.html');
     const type = types[path.extname(file)] ?? 'application/octet-stream';
     const text = /^(text|application\/json|image\/svg)/.test(type);
-    if (text && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-      let body = compressed.get(file);
-      if (!body) compressed.set(file, (body = zlib.gzipSync(fs.readFileSync(file), { level: 9 })));
-      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length });
+    const accepted = String(req.headers['accept-encoding']);
+    const encoding = servedEncodings.find((name) => new RegExp(`\\b${name}\\b`).test(accepted));
+    if (text && encoding) {
+      const key = `${encoding} ${file}`;
+      let body = compressed.get(key);
+      if (!body) compressed.set(key, (body = compress[encoding](fs.readFileSync(file))));
+      res.writeHead(200, {
+        'content-type': type,
+        'content-encoding': encoding,
+        'content-length': body.length,
+        vary: 'Accept-Encoding',
+      });
       res.end(body);
       return;
     }
@@ -118,6 +138,8 @@ interface Sample {
   readyMs: number | null;
   /** The scripts fetched before the first screen was ready. */
   scripts: string[];
+  /** Their bytes as the server sent them (compressed). */
+  scriptBytesSent: number;
   /** When the app itself had drawn the screen (later than `readyMs` when the page drew a picture first). */
   appReadyMs: number | null;
   /** Data API requests started before the first screen was ready (preflights are not listed). */
@@ -146,6 +168,8 @@ const page = {
   firstPaint: `(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)()`,
   scriptsBefore: (ms: number) => `performance.getEntriesByType('resource')
     .filter((r) => r.name.endsWith('.js') && r.startTime <= ${ms}).map((r) => new URL(r.name).pathname)`,
+  scriptBytesBefore: (ms: number) => `performance.getEntriesByType('resource')
+    .filter((r) => r.name.endsWith('.js') && r.startTime <= ${ms}).reduce((sum, r) => sum + r.encodedBodySize, 0)`,
   apiBefore: (ms: number, origin: string) => `performance.getEntriesByType('resource')
     .filter((r) => r.name.startsWith(${JSON.stringify(`${origin}/rest/v1/`)}) && r.startTime <= ${ms})
     .map((r) => ({ start: r.startTime, end: r.responseEnd }))`,
@@ -192,6 +216,7 @@ async function start(
         readyMs: null,
         appReadyMs: null,
         scripts: [],
+        scriptBytesSent: 0,
         apiRequests: 0,
         serialRoundTrips: 0,
       };
@@ -209,6 +234,7 @@ async function start(
       readyMs,
       appReadyMs,
       scripts: await tab.evaluate<string[]>(page.scriptsBefore(readyMs)),
+      scriptBytesSent: await tab.evaluate<number>(page.scriptBytesBefore(readyMs)),
       apiRequests: api.length,
       serialRoundTrips: serialDepth(api),
     };
@@ -265,8 +291,11 @@ export interface StartFigures {
   readyRatio: { signedOut: number; signedIn: number; secondVisit: number };
   /** Signed in, before the app's own first card: Data API requests and serial round trips (medians). */
   api: { signedIn: { requests: number; serial: number }; secondVisit: { requests: number; serial: number } };
-  /** The JS fetched before the first screen was ready (the slowest of the five runs' lists). */
-  jsBeforeReady: { signedOut: JsSize; signedIn: JsSize };
+  /**
+   * The JS fetched before the first screen was ready (the longest of the five runs' lists), with the
+   * bytes the server sent for it.
+   */
+  jsBeforeReady: { signedOut: JsSize & { sent: number }; signedIn: JsSize & { sent: number } };
 }
 
 export interface WebStartFigures {
@@ -309,6 +338,7 @@ export async function benchWebStart(log: (line: string) => void = console.log): 
     });
     const exportSeconds = (Date.now() - started) / 1000;
     log(`bench:web: web export built in ${exportSeconds.toFixed(1)} s`);
+    log(`bench:web: the static server sends ${servedEncodings.join(', else ')} to a browser that accepts it`);
     const app = await serveCompressed(exportDir);
     closers.push(app.close);
     fs.writeFileSync(path.join(tmp, 'index.html'), floorPage(exportDir));
@@ -347,8 +377,10 @@ export async function benchWebStart(log: (line: string) => void = console.log): 
       const firstPaintMs = median(samples.signedOut.map((s) => s.firstPaintMs));
       const floorFirstPaintMs = median(samples.floor.map((s) => s.firstPaintMs));
       const ready = (list: Sample[]) => median(list.map((s) => s.readyMs!));
-      const mostScripts = (list: Sample[]) =>
-        sizes(exportDir, list.reduce((a, b) => (b.scripts.length > a.scripts.length ? b : a)).scripts);
+      const mostScripts = (list: Sample[]) => {
+        const most = list.reduce((a, b) => (b.scripts.length > a.scripts.length ? b : a));
+        return { ...sizes(exportDir, most.scripts), sent: most.scriptBytesSent };
+      };
       figures[network] = {
         firstPaintMs,
         floorFirstPaintMs,
@@ -420,7 +452,9 @@ export async function benchWebStart(log: (line: string) => void = console.log): 
     for (const script of result.startupScripts) log(`  ${path.basename(script.src)}: ${kib(script)}`);
     for (const who of ['signedOut', 'signedIn'] as const) {
       const js = figures['fast-3g'].jsBeforeReady[who];
-      log(`scripts fetched before ready, ${who}: ${js.files}, ${kib(js)}`);
+      log(
+        `scripts fetched before ready, ${who}: ${js.files}, ${kib(js)}; sent: ${(js.sent / 1024).toFixed(1)} KiB`,
+      );
     }
     log(`all JS of the export: ${result.allJs.files} files, ${kib(result.allJs)}`);
     return result;

@@ -239,4 +239,36 @@ export const networkJourneys: Journey[] = [
       await page.screenshot({ path: 'test-results/network-snack-bar-phone.png' });
     },
   },
+  {
+    name: 'network: on a slow network the gallery opens at the first tap on the photo, its scripts loaded with the form',
+    build: 'backend',
+    async run(page, { appUrl }) {
+      await signIn(page, appUrl, carla.email);
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((r) => r.name.includes('/deferred-modules-')),
+      );
+      const loaded = new Set(
+        await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name)),
+      );
+      // Every script not yet loaded (the picture libraries) is held longer than a browser lets a tap
+      // open the gallery (5 s in Chromium).
+      const held: Promise<void>[] = [];
+      await page.route('**/_expo/static/js/web/*.js', async (route) => {
+        if (loaded.has(route.request().url())) return route.continue();
+        const answered = delay(6000).then(() => route.continue().catch(() => undefined));
+        held.push(answered);
+        await answered;
+      });
+      await page.goto(`${appUrl}/edit-profile`);
+      await button(page, 'Alterar foto de perfil').waitFor();
+      // Time for the form's own requests to leave, then for whatever it asked for to arrive.
+      await delay(1000);
+      await Promise.all(held);
+
+      // The gallery opens at once, not once a download started by the tap has ended (or never).
+      const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
+      await button(page, 'Alterar foto de perfil').click();
+      await chooser;
+    },
+  },
 ];

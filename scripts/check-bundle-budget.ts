@@ -2,17 +2,17 @@
 // (the `<script src>` tags and the scripts it preloads), gzip-compressed as a server would send them.
 // The e2e runner checks its export with it (e2e/run.ts); by hand, on any export:
 //   npx tsx scripts/check-bundle-budget.ts dist/<export>
-// The budget is what the start-up reached when it was set, plus 10 %: lower it when the start-up
+// The budget is what the start-up reached when it was set, plus a small margin: lower it when the start-up
 // shrinks, and raise it only for a reason written next to it.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 /**
- * Bytes of gzip: the 480.8 KiB the tree-shaken start-up reached (runtime, common chunk, entry, app
- * chunk) plus 10 %; an export without tree shaking (500.9 KiB) is within it too.
+ * Bytes of gzip: the 450.4 KiB the tree-shaken start-up reached (runtime, common chunk, entry, app
+ * chunk) once Paper's components came one by one, plus 3 %.
  */
-export const startupBudgetGzip = 541_600;
+export const startupBudgetGzip = 475_000;
 
 export interface StartupScript {
   src: string;

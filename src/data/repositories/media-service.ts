@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { SaveFormat } from 'expo-image-manipulator';
 
 import { getBackend, type Backend } from '../backend';
 import { requireUserId } from './session';
@@ -9,11 +8,12 @@ export type MediaBucket = 'avatars' | 'event-media';
 const maxWidth = 1600;
 const quality = 0.85;
 
-const _formats: Readonly<Record<string, SaveFormat>> = {
-  jpg: SaveFormat.JPEG,
-  jpeg: SaveFormat.JPEG,
-  png: SaveFormat.PNG,
-  webp: SaveFormat.WEBP,
+// The resizer's formats by extension (its `SaveFormat` values).
+const _formats: Readonly<Record<string, `${SaveFormat}`>> = {
+  jpg: 'jpeg',
+  jpeg: 'jpeg',
+  png: 'png',
+  webp: 'webp',
 };
 
 /**
@@ -27,9 +27,34 @@ export function _extensionOf(fileName: string): string {
   return Object.hasOwn(_formats, extension) ? extension : 'jpg';
 }
 
+type PictureLibraries = [typeof import('expo-image-picker'), typeof import('expo-image-manipulator')];
+let pictureLibraries: Promise<PictureLibraries> | null = null;
+
+/**
+ * The gallery and the resizer, loaded once, on first need: the web app's start-up scripts would
+ * otherwise carry both. A failed download is tried again the next time.
+ */
+function loadPictureLibraries(): Promise<PictureLibraries> {
+  pictureLibraries ??= Promise.all([import('expo-image-picker'), import('expo-image-manipulator')]).catch(
+    (error: unknown) => {
+      pictureLibraries = null;
+      throw error;
+    },
+  );
+  return pictureLibraries;
+}
+
 /** Picks one picture from the gallery, stores it in a bucket and answers its public address. */
 export class MediaService {
   constructor(private readonly backend: Backend = getBackend()) {}
+
+  /**
+   * Starts loading the picture libraries, for a screen that offers a pick: a browser opens the
+   * gallery only shortly after the tap, so a pick should not wait for a download.
+   */
+  prepare(): void {
+    loadPictureLibraries().catch(() => undefined);
+  }
 
   /**
    * Null when the student picked nothing; every other failure goes to the caller. `onPicked` gets the
@@ -39,6 +64,7 @@ export class MediaService {
     bucket: MediaBucket,
     { onPicked }: { onPicked?: (localUri: string) => void } = {},
   ): Promise<string | null> {
+    const [ImagePicker, { ImageManipulator }] = await loadPictureLibraries();
     const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return null;
@@ -49,7 +75,10 @@ export class MediaService {
     const context = ImageManipulator.manipulate(asset.uri);
     if (asset.width > maxWidth) context.resize({ width: maxWidth });
     const rendered = await context.renderAsync();
-    const image = await rendered.saveAsync({ compress: quality, format: _formats[extension] });
+    const image = await rendered.saveAsync({
+      compress: quality,
+      format: _formats[extension] as SaveFormat,
+    });
     // fetch reads file addresses on iOS and Android and blob or data addresses in the browser alike.
     const bytes = await (await fetch(image.uri)).arrayBuffer();
 

@@ -59,6 +59,7 @@ export function useEventForm(edited: Event | null, formRef: RefObject<FormHandle
   const [courses, setCourses] = useState<readonly string[]>(() => initialCoursesOf(base));
   const [imageUrl, setImageUrl] = useState(base.imageUrl);
   const [pickedPreview, setPickedPreview] = useState<string | null>(null);
+  useEffect(() => social.media.prepare(), [social]);
   const [start, setStart] = useState(base.startsAt);
   const [end, setEnd] = useState<Date | null>(() => initialEndOf(base));
   const [university, setUniversity] = useState(() => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useSnackBar } from '@/core/utils/snack-bar';
@@ -21,6 +21,7 @@ export function useProfilePictures(start: { avatarUrl: string | null; coverUrl: 
     cover: start?.coverUrl ?? null,
   });
   const [previews, setPreviews] = useState<Partial<Record<PictureKind, string>>>({});
+  useEffect(() => social.media.prepare(), [social]);
 
   const pick = (kind: PictureKind) =>
     void guard(snackBar, async () => {
