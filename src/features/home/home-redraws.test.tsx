@@ -20,7 +20,7 @@ import {
 } from '@/testing/home/feed-fixtures';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../state/testing/memory-secure-store').memorySecureStore(),
+  jest.requireActual('@/testing/state/memory-secure-store').memorySecureStore(),
 );
 
 /** Every run of a card's own function, in order: its event and whether the card was drawn before. */
