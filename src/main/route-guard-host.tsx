@@ -55,7 +55,7 @@ export function RouteGuardHost() {
       return;
     }
     if (redirectsInRow.current >= maxRedirectsInRow) {
-      console.warn(`[router] more than ${maxRedirectsInRow} redirects in a row; staying on ${pathname}`);
+      console.warn(`[Router] more than ${maxRedirectsInRow} redirects in a row; staying on ${pathname}`);
       return;
     }
     redirectsInRow.current += 1;

@@ -102,7 +102,7 @@ describe('load', () => {
     expect([controller.loading, controller.error]).toEqual([true, null]);
     held.open();
     await failing;
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^load events: .*boom/));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^\[EventsController\] load events: .*boom/));
     expect([controller.error, controller.loading]).toEqual(['Não foi possível carregar os eventos.', false]);
     expect([controller.events, controller.attendeeCount(ids.openSoon!), mine(controller.favorites)]).toEqual([
       loaded,

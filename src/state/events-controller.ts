@@ -8,7 +8,7 @@ import {
   statusReserved,
 } from '../core/constants/event-options';
 import { sameItems } from '../core/utils/same-items';
-import { describeError } from '../core/utils/ui';
+import { logFailure } from '../core/log';
 import { FeedCache } from '../data/feed-cache';
 import { endedPageSize } from '../data/repositories/event-columns';
 import { Attendee, type Event } from '../data/models/event';
@@ -299,12 +299,12 @@ export class EventsController extends ChangeNotifier {
       }
       const feed = { events: this._events, favoriteIds: [...favoriteIds], attendance };
       this._cache.write(userId, feed).catch((error: unknown) => {
-        console.warn(`keep the feed on the device: ${describeError(error)}`);
+        logFailure('EventsController', 'keep the feed on the device', error, { level: 'warn' });
       });
     } catch (error) {
       if (epoch === this._epoch) {
         this.error = 'Não foi possível carregar os eventos.';
-        console.warn(`load events: ${describeError(error)}`);
+        logFailure('EventsController', 'load events', error, { level: 'warn' });
       }
     } finally {
       this._running--;
@@ -323,7 +323,7 @@ export class EventsController extends ChangeNotifier {
     try {
       cached = await this._cache.read(userId);
     } catch (error) {
-      console.warn(`read the feed kept on the device: ${describeError(error)}`);
+      logFailure('EventsController', 'read the feed kept on the device', error, { level: 'warn' });
       return;
     }
     if (cached === null || epoch !== this._epoch || this._fresh) return;
@@ -395,7 +395,7 @@ export class EventsController extends ChangeNotifier {
       this._addAttendance(attendance);
       this.notifyListeners();
     } catch (error) {
-      console.warn(`load more ended events: ${describeError(error)}`);
+      logFailure('EventsController', 'load more ended events', error, { level: 'warn' });
     } finally {
       this._loadingMore = false;
     }

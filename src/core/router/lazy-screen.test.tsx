@@ -27,7 +27,7 @@ test('a failed download is tried again at the next visit', async () => {
   const Route = lazyScreen(load, 'Page');
   const first = render(<Route />);
   await waitFor(() =>
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[router\] screen Page did not load/)),
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[Router\] screen Page did not load/)),
   );
   first.unmount();
   render(<Route />);

@@ -2,6 +2,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { logFailure } from '@/core/log';
 import { brandColors, spacing } from '@/core/theme/app-theme';
 
 /**
@@ -39,7 +40,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       preload().then(
         (component) => shown && setScreen(() => component),
         (error: unknown) => {
-          console.warn(`[router] screen ${String(name)} did not load: ${String(error)}`);
+          logFailure('Router', `screen ${String(name)} did not load`, error, { level: 'warn' });
           if (shown) setFailed(true);
         },
       );

@@ -60,7 +60,7 @@ describe('CourseRepository.load', () => {
     logs.restore();
     expect(repository.courses).toEqual(MecCourses.courses);
     expect(logs.lines).toEqual([
-      '[CourseRepository] falling back to bundled MEC courses (TypeError: fetch failed)',
+      '[CourseRepository] falling back to bundled MEC courses: TypeError: fetch failed',
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { MecCourses } from '../../core/constants/mec-courses';
-import { describeError, logFailure } from '../../core/log';
+import { logFailure } from '../../core/log';
 import { ChangeNotifier } from '../../core/state/change-notifier';
 import { getBackend, type Backend } from '../backend';
 import { PendingCourse } from '../models/university';
@@ -47,7 +47,7 @@ export class CourseRepository extends ChangeNotifier {
         if (name !== '' && name !== 'Outros') names.add(name);
       }
     } catch (error) {
-      console.log(`[CourseRepository] falling back to bundled MEC courses (${describeError(error)})`);
+      logFailure('CourseRepository', 'falling back to bundled MEC courses', error);
     }
     this._courses = [...names].sort(_byNormalizedName);
     this.notifyListeners();

@@ -141,7 +141,7 @@ describe('UniversityRepository against the backend', () => {
     await repository.load();
     logs.restore();
     expect(logs.lines).toEqual([
-      expect.stringMatching(/^Universities: falling back to asset \(TypeError: fetch failed\)$/),
+      expect.stringMatching(/^\[UniversityRepository\] falling back to asset: TypeError: fetch failed$/),
     ]);
     expect(repository.universities.length).toBeGreaterThan(10);
     expect(repository.universities.every((u) => u.isFromAsset)).toBe(true);
@@ -162,7 +162,7 @@ describe('UniversityRepository against the backend', () => {
     await repository.load();
     logs.restore();
     expect(repository.universities).toBe(before);
-    expect(logs.lines).toEqual(['Universities: falling back to asset (PostgrestError(XX000): down)']);
+    expect(logs.lines).toEqual(['[UniversityRepository] falling back to asset: PostgrestError(XX000): down']);
   });
 
   describe('resolveOrCreateForEvent', () => {

@@ -1,5 +1,5 @@
 import { MecCourses } from '../../core/constants/mec-courses';
-import { describeError, logFailure } from '../../core/log';
+import { logFailure } from '../../core/log';
 import { ChangeNotifier } from '../../core/state/change-notifier';
 import { getBackend, type Backend } from '../backend';
 import { _uuidRe, PendingDomain, University } from '../models/university';
@@ -48,7 +48,7 @@ export class UniversityRepository extends ChangeNotifier {
         .throwOnError();
       this._universities = data.map((row) => University.fromRow(row));
     } catch (error) {
-      console.log(`Universities: falling back to asset (${describeError(error)})`);
+      logFailure('UniversityRepository', 'falling back to asset', error);
     }
     if (this._universities.length === 0) {
       const entries = this.readAsset();

@@ -5,7 +5,7 @@ import { ActivityIndicator, Searchbar, Text } from 'react-native-paper';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { genericFailureMessage } from '@/core/messages';
 import { radii, spacing, useAppTheme } from '@/core/theme/app-theme';
-import { describeError } from '@/core/utils/ui';
+import { logFailure } from '@/core/log';
 import type { Attendee } from '@/data/models/event';
 import { useEvents, useSocial } from '@/state/app-services';
 
@@ -45,7 +45,7 @@ export function AttendeesContent({ eventId, header, onOpenProfile, List = FlatLi
   useEffect(() => {
     if (!waiting) return;
     events.loadVisibleAttendees(eventId).catch((error: unknown) => {
-      console.warn(`load attendees: ${describeError(error)}`);
+      logFailure('Attendees', 'load attendees', error, { level: 'warn' });
       if (isMounted()) setFailed(true);
     });
   }, [events, eventId, waiting, isMounted]);
