@@ -1,0 +1,186 @@
+// The Data API reads that the web page sends itself, before the app's scripts have downloaded, for the
+// student of a stored session (public/index.html, written by scripts/gen-web-template.ts from the list
+// below), and their take-over by the app's backend client. The list is what the start reads before the
+// first card: the catalogs and the profile that the start waits for, and the feed's first load. Each
+// read is exactly the request the app's repositories make (a test compares them), so the client answers
+// an identical request with the page's response, once; anything else goes to the network as usual.
+// Kept free of the app's imports: the page generator reads the list too.
+import { endedPageSize, listColumns } from './repositories/event-columns';
+
+/** The student's id and the feed's cut instant (ISO) in the reads' parameters. */
+export const pageReadUser = '{user}';
+export const pageReadCut = '{cut}';
+
+/** What the page sends for one read, besides the key and the student's bearer token. */
+export interface PageReadTemplate {
+  method: 'GET' | 'POST';
+  /** Under the backend's base URL. */
+  path: string;
+  /** In the order the query builder adds them. */
+  params: readonly (readonly [string, string])[];
+  headers: Readonly<Record<string, string>>;
+  body: string | null;
+}
+
+/** The query builder drops blanks from a column list. */
+const select = (columns: string) => ['select', columns.replace(/\s/g, '')] as const;
+const byLatestStart = ['order', 'starts_at.desc.nullslast,id.asc'] as const;
+const readHeaders = { 'Accept-Profile': 'public' };
+const get = (table: string, ...params: (readonly [string, string])[]): PageReadTemplate => ({
+  method: 'GET',
+  path: `rest/v1/${table}`,
+  params,
+  headers: readHeaders,
+  body: null,
+});
+
+/** The reads of a signed-in start before the first card (see startRoot and EventsController.load). */
+export const pageReadTemplates: readonly PageReadTemplate[] = [
+  get('courses', select('name'), ['order', 'name.desc.nullslast']),
+  get('universities', select('id, name, short, state, university_domains(domain)'), [
+    'order',
+    'name.desc.nullslast',
+  ]),
+  get('profiles', select('*'), ['id', `eq.${pageReadUser}`]),
+  get(
+    'events',
+    select(listColumns),
+    byLatestStart,
+    ['or', `(ends_at.gt.${pageReadCut},and(ends_at.is.null,starts_at.gt.${pageReadCut}))`],
+    ['offset', '0'],
+    ['limit', '1000'],
+  ),
+  get(
+    'events',
+    select(listColumns),
+    byLatestStart,
+    ['or', `(ends_at.lte.${pageReadCut},and(ends_at.is.null,starts_at.lte.${pageReadCut}))`],
+    ['offset', '0'],
+    ['limit', String(endedPageSize)],
+  ),
+  get('favorites', select('event_id'), ['user_id', `eq.${pageReadUser}`]),
+  {
+    method: 'POST',
+    path: 'rest/v1/rpc/event_attendance',
+    params: [],
+    headers: { 'Content-Profile': 'public', 'Content-Type': 'application/json' },
+    body: '{}',
+  },
+];
+
+/** Where the page leaves its reads for the app. */
+export const pageReadsGlobal = '__rovekEarly';
+
+/** How long after the page sent them its answers may stand for the app's own reads. */
+export const pageReadsMaxAgeMs = 20_000;
+
+/**
+ * supabase-js refreshes an access token this long before it expires (auth-js's EXPIRY_MARGIN_MS); the
+ * page sends nothing with a token that the app would refresh before its reads, which would not match.
+ */
+export const sessionRefreshMarginMs = 90_000;
+
+/** One read as the page sent it. */
+export interface PageRead {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  /** None when the request got no answer. */
+  response: Promise<Response | null>;
+}
+
+/** What the page leaves in `window[pageReadsGlobal]`. */
+export interface PageReadsRecord {
+  /** `Date.now()` when the page sent them. */
+  startedAt: number;
+  userId: string;
+  /** The instant (ISO) that split the events into open and ended ones. */
+  cut: string;
+  reads: PageRead[];
+}
+
+/** Headers that do not change the answer. */
+const _ignoredHeaders = new Set(['x-client-info']);
+
+/** Equal for two requests that the Data API answers alike (same student, same token). */
+function _requestKey(method: string, url: string, headers: HeadersInit | undefined, body: unknown): string {
+  const lines: string[] = [];
+  new Headers(headers).forEach((value, name) => {
+    if (!_ignoredHeaders.has(name)) lines.push(`${name}: ${value}`);
+  });
+  return [method.toUpperCase(), url, ...lines.sort(), typeof body === 'string' ? body : ''].join('\n');
+}
+
+/**
+ * The page's reads, for one client: each answers the first identical request the client makes, while
+ * it is young enough. A read that failed, or answered anything but 200, leaves the request to the
+ * network, so the app sees exactly what its own read would have given it.
+ */
+export class PageReads {
+  private _cutTaken = false;
+  private readonly _byKey = new Map<string, PageRead>();
+
+  constructor(
+    private readonly _record: PageReadsRecord,
+    private readonly _now: () => number = Date.now,
+  ) {
+    for (const read of _record.reads) {
+      this._byKey.set(_requestKey(read.method, read.url, read.headers, read.body), read);
+    }
+  }
+
+  /** Takes what the page left for the app (once): none without it. */
+  static fromPage(): PageReads | null {
+    const scope = globalThis as Record<string, unknown>;
+    const record = scope[pageReadsGlobal] as PageReadsRecord | undefined;
+    delete scope[pageReadsGlobal];
+    return record ? new PageReads(record) : null;
+  }
+
+  private get _young(): boolean {
+    const young = this._now() - this._record.startedAt < pageReadsMaxAgeMs;
+    if (!young) this._byKey.clear();
+    return young;
+  }
+
+  /**
+   * The instant the page's events reads were cut at, for the first feed load of their student while
+   * they are young; none otherwise (the load then cuts at its own start).
+   */
+  takeCut(userId: string): Date | null {
+    if (this._cutTaken || userId !== this._record.userId || !this._young) return null;
+    this._cutTaken = true;
+    return new Date(this._record.cut);
+  }
+
+  /** A fetch that answers the page's reads from the page's responses and sends everything else. */
+  fetch(send: typeof fetch = (...args) => globalThis.fetch(...args)): typeof fetch {
+    return async (input, init) => {
+      const response = this._byKey.size > 0 ? await this._take(input, init) : null;
+      return response ?? send(input, init);
+    };
+  }
+
+  private async _take(input: RequestInfo | URL, init: RequestInit | undefined): Promise<Response | null> {
+    // A request given as a Request, or one that may be aborted, is not one of the page's.
+    if (typeof input !== 'string' || init?.signal || !this._young) return null;
+    const key = _requestKey(init?.method ?? 'GET', input, init?.headers, init?.body);
+    const read = this._byKey.get(key);
+    if (read === undefined) return null;
+    this._byKey.delete(key);
+    try {
+      const response = await read.response;
+      if (response?.status !== 200) return null;
+      // Read here, so that an answer cut off half-way is also asked for again.
+      const text = await response.text();
+      return new Response(text, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } catch {
+      return null;
+    }
+  }
+}
