@@ -116,12 +116,12 @@ export const pageReadsJourneys: Journey[] = [
       // The app took those over: no events read of its own.
       assert.deepEqual(feedEventReads(api), feedEventReads(sentByPage));
       assert.equal(api.filter((r) => pathOf(r) === '/rest/v1/events').length, 2);
-      // Sent as the app sends its own reads (which the page does not make).
-      const own = api.find((r) => pathOf(r) === '/rest/v1/follows');
-      assert.ok(own !== undefined && !sentByPage.includes(own));
+      // Sent as the app sends its own reads: those of a refresh by hand.
+      const ownRead = page.waitForRequest((r) => feedEventReads([r]).length === 1);
+      await shownButton(page, 'Atualizar eventos').click();
       const [pageHeaders, appHeaders] = await Promise.all([
         feedEventReads(sentByPage)[0]!.allHeaders(),
-        own.allHeaders(),
+        (await ownRead).allHeaders(),
       ]);
       for (const name of ['x-client-info', 'apikey', 'authorization', 'accept-profile']) {
         assert.equal(pageHeaders[name], appHeaders[name], name);

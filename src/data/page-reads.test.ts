@@ -5,6 +5,7 @@ import { createStudent, sql, testBackend, type Student } from '../../backend/tes
 import { pageReadsScript } from '../../scripts/page-reads-script';
 import { startRoot } from '../main/root-start';
 import { EventsController } from '../state/events-controller';
+import { SocialController } from '../state/social-controller';
 import { sessionStorageKey } from './backend';
 import { PageReads, pageReadsGlobal, pageReadsMaxAgeMs, type PageReadsRecord } from './page-reads';
 import { sessionStorage } from './session-storage';
@@ -36,7 +37,8 @@ function recording(send: typeof fetch = (input, init) => fetch(input, init)) {
 }
 
 /** The start's reads that the page sends too, by what they read. */
-const startReads = /^\/rest\/v1\/(courses|universities|profiles|events|favorites|rpc\/event_attendance)$/;
+const startReads =
+  /^\/rest\/v1\/(courses|universities|profiles|events|favorites|rpc\/event_attendance|follows|user_blocks)$/;
 const startReadsOf = (sent: readonly Sent[]) =>
   sent
     .filter((s) => startReads.test(new URL(s.url).pathname))
@@ -51,9 +53,11 @@ const everyRead = [
   'events',
   'events',
   'favorites',
+  'follows',
   'profiles',
   'rpc/event_attendance',
   'universities',
+  'user_blocks',
 ];
 
 /** Runs the page's inline script as the browser does at load, over a device store holding `stored`. */
@@ -81,11 +85,14 @@ async function signInOnDevice(student: Student): Promise<string> {
   return (await sessionStorage.getItem(sessionStorageKey(device)!))!;
 }
 
-/** The root started on the device by a client with the page's reads, until its first feed load ends. */
+/** The root started on the device by a client with the page's reads, until its first loads end. */
 async function startedWith(send: typeof fetch, pageReads: PageReads) {
-  const load = jest.spyOn(EventsController.prototype, 'load');
+  const loads = [
+    jest.spyOn(EventsController.prototype, 'load'),
+    jest.spyOn(SocialController.prototype, 'load'),
+  ];
   const services = await startRoot(appClient(send, pageReads));
-  await Promise.all(load.mock.results.map((r) => r.value as Promise<void>));
+  await Promise.all(loads.flatMap((load) => load.mock.results.map((r) => r.value as Promise<void>)));
   return services;
 }
 
@@ -102,6 +109,10 @@ beforeAll(async () => {
   eventId = row!.id;
   await sql('insert into public.favorites (user_id, event_id) values ($1, $2)', [me.userId, eventId]);
   await sql('insert into public.attendees (event_id, user_id) values ($1, $2)', [eventId, me.userId]);
+  await sql('insert into public.follows (follower_id, followee_id) values ($1, $2)', [
+    me.userId,
+    friend.userId,
+  ]);
 });
 
 beforeEach(() => {
@@ -137,6 +148,7 @@ test('the app takes the page’s answers for its first reads, once: nothing of t
   expect([services.events.isFavorite(eventId), services.events.isConfirmed(eventId)]).toEqual([true, true]);
   expect(services.events.byId(eventId)?.title).toBe('Semana');
   expect(services.courses.courses.length).toBeGreaterThan(0);
+  expect(services.social.isFollowing(friend.userId)).toBe(true);
 
   // A later load reads for itself, at its own instant.
   await services.events.load(me.userId);
@@ -195,6 +207,7 @@ test.each<Case>([
   expect(services.events.error).toBeNull();
   expect(services.auth.profile?.displayName).toBe('Raiz');
   expect([services.events.isFavorite(eventId), services.events.isConfirmed(eventId)]).toEqual([true, true]);
+  expect(services.social.isFollowing(friend.userId)).toBe(true);
 });
 
 test.each([

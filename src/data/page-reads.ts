@@ -1,7 +1,7 @@
 // The Data API reads that the web page sends itself, before the app's scripts have downloaded, for the
 // student of a stored session (public/index.html, written by scripts/gen-web-template.ts from the list
-// below), and their take-over by the app's backend client. The list is what the start reads before the
-// first card: the catalogs and the profile that the start waits for, and the feed's first load. Each
+// below), and their take-over by the app's backend client. The list is what the start reads: the
+// catalogs and the profile that the start waits for, the feed's first load, follows and blocks. Each
 // read is exactly the request the app's repositories make (a test compares them), so the client answers
 // an identical request with the page's response, once; anything else goes to the network as usual.
 // Kept free of the app's imports: the page generator reads the list too.
@@ -34,7 +34,7 @@ const get = (table: string, ...params: (readonly [string, string])[]): PageReadT
   body: null,
 });
 
-/** The reads of a signed-in start before the first card (see startRoot and EventsController.load). */
+/** The reads of a signed-in start (see startRoot, EventsController.load and SocialController.load). */
 export const pageReadTemplates: readonly PageReadTemplate[] = [
   get('courses', select('name'), ['order', 'name.desc.nullslast']),
   get('universities', select('id, name, short, state, university_domains(domain)'), [
@@ -66,6 +66,12 @@ export const pageReadTemplates: readonly PageReadTemplate[] = [
     headers: { 'Content-Profile': 'public', 'Content-Type': 'application/json' },
     body: '{}',
   },
+  // Not needed for the first card, but the start sends them with the others (see loadStudentState).
+  get('follows', select('followee_id'), ['follower_id', `eq.${pageReadUser}`]),
+  get('user_blocks', select('blocker_id, blocked_id'), [
+    'or',
+    `(blocker_id.eq.${pageReadUser},blocked_id.eq.${pageReadUser})`,
+  ]),
 ];
 
 /** Where the page leaves its reads for the app. */
@@ -138,7 +144,8 @@ export class PageReads {
     return record ? new PageReads(record) : null;
   }
 
-  private get _young(): boolean {
+  /** Whether the page's reads may still answer; past their age they are dropped. */
+  private _stillYoung(): boolean {
     const young = this._now() - this._record.startedAt < pageReadsMaxAgeMs;
     if (!young) this._byKey.clear();
     return young;
@@ -149,7 +156,7 @@ export class PageReads {
    * they are young; none otherwise (the load then cuts at its own start).
    */
   takeCut(userId: string): Date | null {
-    if (this._cutTaken || userId !== this._record.userId || !this._young) return null;
+    if (this._cutTaken || userId !== this._record.userId || !this._stillYoung()) return null;
     this._cutTaken = true;
     return new Date(this._record.cut);
   }
@@ -164,7 +171,7 @@ export class PageReads {
 
   private async _take(input: RequestInfo | URL, init: RequestInit | undefined): Promise<Response | null> {
     // A request given as a Request, or one that may be aborted, is not one of the page's.
-    if (typeof input !== 'string' || init?.signal || !this._young) return null;
+    if (typeof input !== 'string' || init?.signal || !this._stillYoung()) return null;
     const key = _requestKey(init?.method ?? 'GET', input, init?.headers, init?.body);
     const read = this._byKey.get(key);
     if (read === undefined) return null;
