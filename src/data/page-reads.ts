@@ -4,7 +4,7 @@
 // catalogs and the profile that the start waits for, the feed's first load, follows and blocks. Each
 // read is exactly the request the app's repositories make (a test compares them), so the client answers
 // an identical request with the page's response, once; anything else goes to the network as usual.
-// Kept free of the app's imports: the page generator reads the list too.
+// It imports nothing that needs React Native: the page generator reads the list too.
 import { endedPageSize, listColumns } from './repositories/event-columns';
 
 /** The student's id and the feed's cut instant (ISO) in the reads' parameters. */
