@@ -1,18 +1,86 @@
-// The page's own start-up reads (src/data/page-reads.ts): the inline script that sends them while the
-// app's scripts download, written from the same list the app's client matches them against. The export
-// fills in the backend's address and publishable key (scripts/export-web.ts); without them, as on the
-// development server, the script sends nothing.
+// The page's own start-up reads: the requests a signed-in start makes, listed once, and the inline script
+// that sends them while the app's scripts download; the app's client takes their answers over
+// (src/data/page-reads.ts) where its own requests are the same. The export fills in the backend's address
+// and publishable key (scripts/export-web.ts); without them, as on the development server, the script
+// sends nothing.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  pageReadCut,
-  pageReadTemplates,
-  pageReadUser,
-  pageReadsGlobal,
-  pageReadsMaxAgeMs,
-  sessionRefreshMarginMs,
-} from '../src/data/page-reads';
+import { pageReadsGlobal, pageReadsMaxAgeMs } from '../src/data/page-reads';
+import { endedPageSize, listColumns } from '../src/data/repositories/event-columns';
+
+/** The student's id and the feed's cut instant (ISO) in the reads' parameters. */
+const pageReadUser = '{user}';
+const pageReadCut = '{cut}';
+
+/** What the page sends for one read, besides the key and the student's bearer token. */
+interface PageReadTemplate {
+  method: 'GET' | 'POST';
+  /** Under the backend's base URL. */
+  path: string;
+  /** In the order the query builder adds them. */
+  params: readonly (readonly [string, string])[];
+  headers: Readonly<Record<string, string>>;
+  body: string | null;
+}
+
+/** The query builder drops blanks from a column list. */
+const select = (columns: string) => ['select', columns.replace(/\s/g, '')] as const;
+const byLatestStart = ['order', 'starts_at.desc.nullslast,id.asc'] as const;
+const readHeaders = { 'Accept-Profile': 'public' };
+const get = (table: string, ...params: (readonly [string, string])[]): PageReadTemplate => ({
+  method: 'GET',
+  path: `rest/v1/${table}`,
+  params,
+  headers: readHeaders,
+  body: null,
+});
+
+/** The reads of a signed-in start (see startRoot, EventsController.load and SocialController.load). */
+const pageReadTemplates: readonly PageReadTemplate[] = [
+  get('courses', select('name'), ['order', 'name.desc.nullslast']),
+  get('universities', select('id, name, short, state, university_domains(domain)'), [
+    'order',
+    'name.desc.nullslast',
+  ]),
+  get('profiles', select('*'), ['id', `eq.${pageReadUser}`]),
+  get(
+    'events',
+    select(listColumns),
+    byLatestStart,
+    ['or', `(ends_at.gt.${pageReadCut},and(ends_at.is.null,starts_at.gt.${pageReadCut}))`],
+    ['offset', '0'],
+    ['limit', '1000'],
+  ),
+  get(
+    'events',
+    select(listColumns),
+    byLatestStart,
+    ['or', `(ends_at.lte.${pageReadCut},and(ends_at.is.null,starts_at.lte.${pageReadCut}))`],
+    ['offset', '0'],
+    ['limit', String(endedPageSize)],
+  ),
+  get('favorites', select('event_id'), ['user_id', `eq.${pageReadUser}`]),
+  {
+    method: 'POST',
+    path: 'rest/v1/rpc/event_attendance',
+    params: [],
+    headers: { 'Content-Profile': 'public', 'Content-Type': 'application/json' },
+    body: '{}',
+  },
+  // Not needed for the first card, but the start sends them with the others (see loadStudentState).
+  get('follows', select('followee_id'), ['follower_id', `eq.${pageReadUser}`]),
+  get('user_blocks', select('blocker_id, blocked_id'), [
+    'or',
+    `(blocker_id.eq.${pageReadUser},blocked_id.eq.${pageReadUser})`,
+  ]),
+];
+
+/**
+ * supabase-js refreshes an access token this long before it expires (auth-js's EXPIRY_MARGIN_MS); the
+ * page sends nothing with a token that the app would refresh before its reads, which would not match.
+ */
+const sessionRefreshMarginMs = 90_000;
 
 /** The script element's attributes that the export fills in. */
 export const pageReadsUrlAttribute = 'data-url';

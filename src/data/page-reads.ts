@@ -1,90 +1,13 @@
-// The Data API reads that the web page sends itself, before the app's scripts have downloaded, for the
-// student of a stored session (public/index.html, written by scripts/gen-web-template.ts from the list
-// below), and their take-over by the app's backend client. The list is what the start reads: the
-// catalogs and the profile that the start waits for, the feed's first load, follows and blocks. Each
-// read is exactly the request the app's repositories make (a test compares them), so the client answers
-// an identical request with the page's response, once; anything else goes to the network as usual.
-// It imports nothing that needs React Native: the page generator reads the list too.
-import { endedPageSize, listColumns } from './repositories/event-columns';
-
-/** The student's id and the feed's cut instant (ISO) in the reads' parameters. */
-export const pageReadUser = '{user}';
-export const pageReadCut = '{cut}';
-
-/** What the page sends for one read, besides the key and the student's bearer token. */
-export interface PageReadTemplate {
-  method: 'GET' | 'POST';
-  /** Under the backend's base URL. */
-  path: string;
-  /** In the order the query builder adds them. */
-  params: readonly (readonly [string, string])[];
-  headers: Readonly<Record<string, string>>;
-  body: string | null;
-}
-
-/** The query builder drops blanks from a column list. */
-const select = (columns: string) => ['select', columns.replace(/\s/g, '')] as const;
-const byLatestStart = ['order', 'starts_at.desc.nullslast,id.asc'] as const;
-const readHeaders = { 'Accept-Profile': 'public' };
-const get = (table: string, ...params: (readonly [string, string])[]): PageReadTemplate => ({
-  method: 'GET',
-  path: `rest/v1/${table}`,
-  params,
-  headers: readHeaders,
-  body: null,
-});
-
-/** The reads of a signed-in start (see startRoot, EventsController.load and SocialController.load). */
-export const pageReadTemplates: readonly PageReadTemplate[] = [
-  get('courses', select('name'), ['order', 'name.desc.nullslast']),
-  get('universities', select('id, name, short, state, university_domains(domain)'), [
-    'order',
-    'name.desc.nullslast',
-  ]),
-  get('profiles', select('*'), ['id', `eq.${pageReadUser}`]),
-  get(
-    'events',
-    select(listColumns),
-    byLatestStart,
-    ['or', `(ends_at.gt.${pageReadCut},and(ends_at.is.null,starts_at.gt.${pageReadCut}))`],
-    ['offset', '0'],
-    ['limit', '1000'],
-  ),
-  get(
-    'events',
-    select(listColumns),
-    byLatestStart,
-    ['or', `(ends_at.lte.${pageReadCut},and(ends_at.is.null,starts_at.lte.${pageReadCut}))`],
-    ['offset', '0'],
-    ['limit', String(endedPageSize)],
-  ),
-  get('favorites', select('event_id'), ['user_id', `eq.${pageReadUser}`]),
-  {
-    method: 'POST',
-    path: 'rest/v1/rpc/event_attendance',
-    params: [],
-    headers: { 'Content-Profile': 'public', 'Content-Type': 'application/json' },
-    body: '{}',
-  },
-  // Not needed for the first card, but the start sends them with the others (see loadStudentState).
-  get('follows', select('followee_id'), ['follower_id', `eq.${pageReadUser}`]),
-  get('user_blocks', select('blocker_id, blocked_id'), [
-    'or',
-    `(blocker_id.eq.${pageReadUser},blocked_id.eq.${pageReadUser})`,
-  ]),
-];
-
+// The take-over of the Data API reads that the web page sends itself, before the app's scripts have
+// downloaded, for the student of a stored session (the list and the page's script:
+// scripts/page-reads-script.ts). Each is exactly a request the app's start makes (a test compares them),
+// so the app's client answers an identical request with the page's response, once; anything else goes
+// to the network as usual. It imports nothing that needs React Native: the page generator reads it too.
 /** Where the page leaves its reads for the app. */
 export const pageReadsGlobal = '__rovekEarly';
 
 /** How long after the page sent them its answers may stand for the app's own reads. */
 export const pageReadsMaxAgeMs = 20_000;
-
-/**
- * supabase-js refreshes an access token this long before it expires (auth-js's EXPIRY_MARGIN_MS); the
- * page sends nothing with a token that the app would refresh before its reads, which would not match.
- */
-export const sessionRefreshMarginMs = 90_000;
 
 /** One read as the page sent it. */
 export interface PageRead {
