@@ -10,8 +10,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * The file is `env.json` (copied from `env.example.json`). `npm start` points the build at the local
  * backend by naming its own generated file in ROVEK_ENV_FILE, leaving a developer's env.json alone.
  */
-function readBuildSettings(): Record<string, unknown> {
-  const file = path.resolve(__dirname, process.env.ROVEK_ENV_FILE ?? 'env.json');
+export function readBuildSettings(envFile = process.env.ROVEK_ENV_FILE): Record<string, unknown> {
+  const file = path.resolve(__dirname, envFile ?? 'env.json');
   if (!fs.existsSync(file)) return {};
   const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
   return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};

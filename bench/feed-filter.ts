@@ -70,6 +70,7 @@ function generatedEvents(): Event[] {
 /** The controller loaded with the generated events, a tenth of them favourites. */
 async function loadedController(events: Event[]): Promise<EventsController> {
   const repository = {
+    feedCut: () => new Date(),
     // Every generated event in one list, so that the filter runs over all of them.
     fetchOpenEvents: async () => events,
     fetchEndedEvents: async () => [],

@@ -17,6 +17,7 @@ import { serveStatic } from './lib/static-server';
 import { exportWeb, type BuildSettings } from './lib/web-export';
 import { networkJourneys } from './network';
 import { onboardingJourneys } from './onboarding';
+import { pageReadsJourneys } from './page-reads';
 import { signInRoadJourneys } from './sign-in-road';
 import { socialJourneys } from './social';
 import { smokeJourneys } from './smoke';
@@ -33,6 +34,7 @@ const journeys: Journey[] = [
   ...certificateJourneys,
   ...accessibilityJourneys,
   ...warmStartJourneys,
+  ...pageReadsJourneys,
 ];
 
 async function buildSettings(build: Journey['build'], backend: () => Promise<SeededBackend>) {

@@ -2,11 +2,16 @@
 // the same build for the browser journeys and the benches (e2e/lib/web-export.ts). After Expo's export it
 // adds one line to the page: the page's first script only loads the chunk of the app
 // (src/main/boot.ts → src/main/app-entry.ts), which the page would then ask for one round trip later,
-// so a preload link in the page's head starts that download with the page's own scripts. Then it writes
-// the service worker that keeps the export on the device (scripts/gen-service-worker.ts).
+// so a preload link in the page's head starts that download with the page's own scripts. It fills in
+// the backend's address and publishable key of the build's settings for the page's own start-up reads
+// (scripts/page-reads-script.ts). Then it writes the service worker that keeps the export on the device
+// (scripts/gen-service-worker.ts).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { readBuildSettings } from '../app.config';
+import { pageReadsKeyAttribute, pageReadsUrlAttribute } from './page-reads-script';
 
 const root = path.resolve(__dirname, '..');
 const scriptsDir = '_expo/static/js/web';
@@ -31,6 +36,27 @@ function addAppChunkPreload(exportDir: string): void {
   fs.writeFileSync(page, html.replace('</head>', `${link}\n</head>`));
 }
 
+const _attributeText = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Writes the build's backend (as the app trims it) into the page's start-up reads script. */
+function addPageReadsBackend(exportDir: string, envFile: string | undefined): void {
+  const page = path.join(exportDir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  const settings = readBuildSettings(envFile);
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const values = {
+    [pageReadsUrlAttribute]: text(settings.SUPABASE_URL),
+    [pageReadsKeyAttribute]: text(settings.SUPABASE_ANON_KEY),
+  };
+  for (const [attribute, value] of Object.entries(values)) {
+    const empty = `${attribute}=""`;
+    if (html.split(empty).length !== 2) throw new Error(`${page} has no single ${empty}`);
+    html = html.replace(empty, () => `${attribute}="${_attributeText(value)}"`);
+  }
+  fs.writeFileSync(page, html);
+}
+
 /**
  * Builds the web app into `outDir`. `env` adds to the environment of the build, for instance
  * ROVEK_ENV_FILE to build with another settings file than env.json.
@@ -49,6 +75,7 @@ export function exportWebApp(outDir: string, env: Record<string, string> = {}): 
     },
   });
   addAppChunkPreload(outDir);
+  addPageReadsBackend(outDir, env.ROVEK_ENV_FILE ?? process.env.ROVEK_ENV_FILE);
   // Workbox's build API is asynchronous; this function is not.
   execFileSync('npx', ['tsx', path.join(__dirname, 'gen-service-worker.ts'), outDir], {
     cwd: root,

@@ -4,6 +4,7 @@
 // (src/features/splash/splash-view.tsx), with the same colours and measures. Run after changing the
 // logo, the brand colours or the splash's measures:
 //   npx tsx scripts/gen-web-template.ts
+// It also holds the script that sends the start-up reads of a stored sign-in (scripts/page-reads-script.ts).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,6 +21,7 @@ import {
   splashTurnMs,
 } from '../src/features/splash/splash-geometry';
 import { logoDrawing } from '../src/widgets/logo-paths';
+import { pageReadsKeyAttribute, pageReadsScript, pageReadsUrlAttribute } from './page-reads-script';
 
 export const webTemplatePath = join(__dirname, '..', 'public', 'index.html');
 
@@ -113,6 +115,11 @@ export async function renderWebTemplate(): Promise<string> {
         }
       }
     </style>
+    <script ${pageReadsUrlAttribute}="" ${pageReadsKeyAttribute}="">
+      // With a stored sign-in, the reads of the start leave now, while the scripts download; the app
+      // takes their answers over (src/data/page-reads.ts). The export fills in the backend.
+      ${pageReadsScript()}
+    </script>
   </head>
 
   <body>

@@ -1,6 +1,7 @@
 import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
 import { AppState, Platform } from 'react-native';
 
+import { PageReads } from './page-reads';
 import { sessionStorage } from './session-storage';
 
 export type Backend = SupabaseClient;
@@ -8,13 +9,20 @@ export { AuthError, isAuthError, PostgrestError, type User } from '@supabase/sup
 
 let backend: Backend | null = null;
 const _sessionKeys = new WeakMap<Backend, string>();
+const _pageReads = new WeakMap<Backend, PageReads>();
 let appStateSubscription: { remove(): void } | null = null;
 
 /**
  * Creates a backend client. The app has exactly one (see initBackend); tests make their own with a
- * custom `fetch` to inject failures at the HTTP level.
+ * custom `fetch` to inject failures at the HTTP level. `pageReads` are reads the web page sent for it.
  */
-export function createBackendClient(url: string, key: string, fetchImpl?: typeof fetch): Backend {
+export function createBackendClient(
+  url: string,
+  key: string,
+  fetchImpl?: typeof fetch,
+  pageReads?: PageReads | null,
+): Backend {
+  const send = pageReads ? pageReads.fetch(fetchImpl) : fetchImpl;
   const client = createClient(url, key, {
     auth: {
       storage: sessionStorage,
@@ -22,11 +30,17 @@ export function createBackendClient(url: string, key: string, fetchImpl?: typeof
       autoRefreshToken: true,
       detectSessionInUrl: false,
     },
-    global: fetchImpl ? { fetch: fetchImpl } : undefined,
+    global: send ? { fetch: send } : undefined,
   });
   // The client has checked the URL by now; this is the key it stores its session under.
   _sessionKeys.set(client, `sb-${new URL(url).hostname.split('.')[0]}-auth-token`);
+  if (pageReads) _pageReads.set(client, pageReads);
   return client;
+}
+
+/** The reads the web page sent for the client before the app ran; none elsewhere. */
+export function pageReadsOf(client: Backend): PageReads | null {
+  return _pageReads.get(client) ?? null;
 }
 
 /** The device-store key of the client's session. */
@@ -83,7 +97,7 @@ export async function forgetStoredSession(client: Backend): Promise<string | nul
 
 /** Creates the app's one backend client. A bad URL or key throws here and is not caught. */
 export function initBackend(url: string, key: string): Backend {
-  backend = createBackendClient(url, key);
+  backend = createBackendClient(url, key, undefined, PageReads.fromPage());
   if (Platform.OS !== 'web') {
     // Tokens refresh only while the app is in the foreground, as supabase-js recommends on mobile.
     appStateSubscription?.remove();

@@ -255,7 +255,7 @@ export class EventsController extends ChangeNotifier {
     this.loading = true;
     this.error = null;
     this.notifyListeners();
-    const cut = new Date();
+    const cut = this._repository.feedCut(userId);
     try {
       const reads = [
         this._repository.fetchOpenEvents(cut),

@@ -1,4 +1,4 @@
-import { getBackend, type Backend } from '../backend';
+import { getBackend, pageReadsOf, type Backend } from '../backend';
 import { _coreEventRow, Attendee, Event, type EventRow } from '../models/event';
 import type { Profile } from '../models/profile';
 import { RowReader } from '../models/row-reader';
@@ -76,6 +76,14 @@ function readAttendance(data: unknown): EventAttendance[] {
 /** Events, favourites and attendance for the signed-in user. Keeps no state; failures go to the caller. */
 export class EventRepository {
   constructor(private readonly backend: Backend = getBackend()) {}
+
+  /**
+   * The instant a feed load for `userId` splits the events at: now, or, for the first load of the
+   * student the web page already read the events for, the page's (so that the same reads answer).
+   */
+  feedCut(userId: string): Date {
+    return pageReadsOf(this.backend)?.takeCut(userId) ?? new Date();
+  }
 
   /**
    * The events still open at `cut` (running, or starting after it), latest start first, then by id;

@@ -5,16 +5,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { testBackend } from '../../../backend/testing';
 import { type Backend, createBackendClient, sessionStorageKey } from '@/data/backend';
+import type { PageReads } from '@/data/page-reads';
 import { sessionStorage } from '@/data/session-storage';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import type { MemorySecureStore } from './memory-secure-store';
 
 const clients: Backend[] = [];
 
-/** A client as the app makes it (session in the device store), optionally through a faulty fetch. */
-export function appClient(fetchImpl?: typeof fetch): Backend {
+/**
+ * A client as the app makes it (session in the device store), optionally through a faulty fetch and
+ * with the reads a web page sent for it.
+ */
+export function appClient(fetchImpl?: typeof fetch, pageReads?: PageReads): Backend {
   const { url, publishableKey } = testBackend();
-  const client = createBackendClient(url, publishableKey, fetchImpl);
+  const client = createBackendClient(url, publishableKey, fetchImpl, pageReads);
   clients.push(client);
   return client;
 }
