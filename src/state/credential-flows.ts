@@ -255,7 +255,8 @@ export class CredentialFlows {
     changed: (username: string) => Promise<void>,
   ): Promise<string | null> {
     const name = usernameCandidate(newUsername);
-    if (Validators.username(name) !== null) return 'Use de 3 a 20 letras minúsculas, números, ponto ou sublinhado.';
+    if (Validators.username(name) !== null)
+      return 'Use de 3 a 20 letras minúsculas, números, ponto ou sublinhado.';
     if (name === (this._account().username ?? '').toLowerCase()) return null;
     const passwordMessage = await this.verifyCurrentPassword(currentPassword);
     if (passwordMessage !== null) return passwordMessage;
