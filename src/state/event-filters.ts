@@ -9,29 +9,19 @@ export class EventFilters {
   regions = new Set<string>();
   courses = new Set<string>();
 
-  /** The sheet's selections; the quick-chip category is not one of them. */
+  /** The sheet's selections, in one order; the quick-chip category is not one of them. */
+  private get _sets(): Set<string>[] {
+    return [this.categories, this.universityIds, this.prices, this.statuses, this.regions, this.courses];
+  }
+
+  /** How many values the sheet's selections hold. */
   get activeCount(): number {
-    return (
-      this.categories.size +
-      this.universityIds.size +
-      this.prices.size +
-      this.statuses.size +
-      this.regions.size +
-      this.courses.size
-    );
+    return this._sets.reduce((count, set) => count + set.size, 0);
   }
 
   /** Equal for equal selections: what the feed kept for one selection is found again by it. */
   get key(): string {
-    const sets = [
-      this.categories,
-      this.universityIds,
-      this.prices,
-      this.statuses,
-      this.regions,
-      this.courses,
-    ];
-    return JSON.stringify([this.category, ...sets.map((set) => [...set].sort())]);
+    return JSON.stringify([this.category, ...this._sets.map((set) => [...set].sort())]);
   }
 
   copy(): EventFilters {
@@ -48,15 +38,6 @@ export class EventFilters {
 
   clearAll(): void {
     this.category = null;
-    for (const set of [
-      this.categories,
-      this.universityIds,
-      this.prices,
-      this.statuses,
-      this.regions,
-      this.courses,
-    ]) {
-      set.clear();
-    }
+    for (const set of this._sets) set.clear();
   }
 }

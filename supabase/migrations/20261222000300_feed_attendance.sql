@@ -2,7 +2,8 @@
 -- event_attendance() grew with history (at a hundred times the seed its answer was ten times the events').
 -- Same rows and rules as event_attendance(): per event the count of every confirmation, how many of them
 -- the caller may see, the first four of those with what an avatar needs, and whether the caller is among
--- them; events nobody confirmed are left out. event_attendance() stays for the app builds already out.
+-- them; events nobody confirmed are left out. event_attendance() stays for the app builds already out, now
+-- as the same rows for every event.
 
 create function private.attendee_counts_of(event_ids uuid[]) returns table (event_id uuid, total bigint)
 language sql
@@ -76,6 +77,17 @@ begin
     union
     select a.event_id from public.attendees a where a.user_id = me
   ));
+end
+$$;
+
+create or replace function public.event_attendance()
+returns table (event_id uuid, total bigint, visible bigint, mine boolean, first_visible jsonb)
+language plpgsql
+stable
+set search_path = ''
+as $$
+begin
+  return query select * from public.event_attendance_of(array(select e.id from public.events e));
 end
 $$;
 
