@@ -82,10 +82,12 @@ async function loadedController(events: Event[]): Promise<EventsController> {
   return controller;
 }
 
+/** The feed's read after an announcement, as a screen pays it per change (the controller keeps it till the next). */
 function timeFeed(controller: EventsController): { median: number; p95: number; shown: number } {
   let shown = 0;
   const samples: number[] = [];
   for (let i = 0; i < warmup + runs; i++) {
+    controller.applyFilters(controller.filters);
     const started = performance.now();
     shown = controller.feed.length;
     const ms = performance.now() - started;
