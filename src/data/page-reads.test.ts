@@ -1,7 +1,8 @@
 import { appClient, resetDevice } from '../testing/state/test-backend';
+import { signInOnDevice, startingStudent } from '../testing/state/stored-sign-in';
 import { databaseError, faultyFetch, type Fault } from '../testing/backend-faults';
 
-import { createStudent, sql, testBackend, type Student } from '../../backend/testing';
+import { testBackend, type Student } from '../../backend/testing';
 import { pageReadsScript } from '../../scripts/page-reads-script';
 import { startRoot } from '../main/root-start';
 import { EventsController } from '../state/events-controller';
@@ -74,14 +75,8 @@ function runPageScript(send: typeof fetch, stored: string | null): PageReadsReco
 }
 
 /** Signs `student` in on the device; answers the session as the device stores it. */
-async function signInOnDevice(student: Student): Promise<string> {
-  const device = appClient();
-  const { error } = await device.auth.signInWithPassword({
-    email: student.email,
-    password: student.password,
-  });
-  expect(error).toBeNull();
-  await device.auth.stopAutoRefresh();
+async function storedSignIn(student: Student): Promise<string> {
+  const device = await signInOnDevice(student);
   return (await sessionStorage.getItem(sessionStorageKey(device)!))!;
 }
 
@@ -101,18 +96,7 @@ let friend: Student;
 let eventId: string;
 
 beforeAll(async () => {
-  me = await createStudent({ displayName: 'Raiz' });
-  friend = await createStudent({ displayName: 'Amiga' });
-  const [row] = await sql<{ id: string }>(
-    "insert into public.events (title, starts_at, location) values ('Semana', now() + interval '1 day', 'Pátio') returning id",
-  );
-  eventId = row!.id;
-  await sql('insert into public.favorites (user_id, event_id) values ($1, $2)', [me.userId, eventId]);
-  await sql('insert into public.attendees (event_id, user_id) values ($1, $2)', [eventId, me.userId]);
-  await sql('insert into public.follows (follower_id, followee_id) values ($1, $2)', [
-    me.userId,
-    friend.userId,
-  ]);
+  ({ me, friend, eventId } = await startingStudent());
 });
 
 beforeEach(() => {
@@ -124,7 +108,7 @@ afterEach(async () => {
 });
 
 test('the page sends exactly the reads the app starts with: same addresses, filters, cut, headers and bodies', async () => {
-  const stored = await signInOnDevice(me);
+  const stored = await storedSignIn(me);
   // None of the page's reads answers, so the app sends every one of them itself.
   const page = recording(() => Promise.reject(new TypeError('fetch failed')));
   const record = runPageScript(page, stored)!;
@@ -138,7 +122,7 @@ test('the page sends exactly the reads the app starts with: same addresses, filt
 });
 
 test('the app takes the page’s answers for its first reads, once: nothing of them goes to the network again', async () => {
-  const stored = await signInOnDevice(me);
+  const stored = await storedSignIn(me);
   const record = runPageScript((input, init) => fetch(input, init), stored)!;
   const network = faultyFetch();
   const services = await startedWith(network, new PageReads(record));
@@ -196,11 +180,11 @@ test.each<Case>([
     network: ['profiles'],
   },
 ])('$name: the app reads those itself and shows its own student’s feed', async (c) => {
-  const stored = await signInOnDevice(me);
-  const pageSession = c.pageStudent ? await signInOnDevice(friend) : stored;
+  const stored = await storedSignIn(me);
+  const pageSession = c.pageStudent ? await storedSignIn(friend) : stored;
   const record = runPageScript(faultyFetch(...(c.pageFault ? [c.pageFault] : [])), pageSession)!;
   // The device holds this student's session again.
-  if (c.pageStudent) await signInOnDevice(me);
+  if (c.pageStudent) await storedSignIn(me);
   if (c.otherCut) record.cut = new Date(Date.parse(record.cut) - 1000).toISOString();
   const age = c.age;
   const pageReads = new PageReads(record, age === undefined ? Date.now : () => record.startedAt + age);
@@ -225,7 +209,7 @@ test.each([
   ],
   ['an unreadable store entry', () => '{'],
 ])('%s: the page sends nothing', async (_name, storedAs) => {
-  const stored = await signInOnDevice(me);
+  const stored = await storedSignIn(me);
   const page = recording();
   expect(runPageScript(page, storedAs(stored))).toBeUndefined();
   expect(page.sent).toEqual([]);

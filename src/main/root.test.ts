@@ -1,7 +1,8 @@
 import { ageStoredSession, appClient, gate, resetDevice } from '@/testing/state/test-backend';
+import { signInOnDevice, startingStudent } from '@/testing/state/stored-sign-in';
 import { databaseError, faultyFetch, type FaultyFetch } from '../testing/backend-faults';
 
-import { createStudent, sql, type Student } from '../../backend/testing';
+import { sql, type Student } from '../../backend/testing';
 import { FeedCache } from '../data/feed-cache';
 import { CourseRepository } from '../data/repositories/course-repository';
 import { EventsController } from '../state/events-controller';
@@ -58,18 +59,7 @@ let friend: Student;
 let eventId: string;
 
 beforeAll(async () => {
-  me = await createStudent({ displayName: 'Raiz' });
-  friend = await createStudent();
-  const [row] = await sql<{ id: string }>(
-    "insert into public.events (title, starts_at, location) values ('Semana', now() + interval '1 day', 'Pátio') returning id",
-  );
-  eventId = row!.id;
-  await sql('insert into public.favorites (user_id, event_id) values ($1, $2)', [me.userId, eventId]);
-  await sql('insert into public.attendees (event_id, user_id) values ($1, $2)', [eventId, me.userId]);
-  await sql('insert into public.follows (follower_id, followee_id) values ($1, $2)', [
-    me.userId,
-    friend.userId,
-  ]);
+  ({ me, friend, eventId } = await startingStudent());
 });
 
 beforeEach(() => {
@@ -81,10 +71,7 @@ afterEach(async () => {
 });
 
 test('with a stored sign-in the profile is there when the start ends, the user’s state is already asked for, and the root reads nothing again', async () => {
-  const device = appClient();
-  const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
-  expect(error).toBeNull();
-  await device.auth.stopAutoRefresh();
+  await signInOnDevice(me);
 
   const watch = watchSync();
   const { services, fetchImpl, factories } = await startedRoot();
@@ -109,10 +96,7 @@ test('with a stored sign-in the profile is there when the start ends, the user�
 });
 
 test('the catalogs, the profile and the feed’s reads leave side by side: each is asked for before any has answered', async () => {
-  const device = appClient();
-  const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
-  expect(error).toBeNull();
-  await device.auth.stopAutoRefresh();
+  await signInOnDevice(me);
 
   // Every read's answer is held until all of them have been asked for (or, read one after another,
   // until the wait gives up), and when each was asked for is recorded.
@@ -163,15 +147,6 @@ test('the catalogs, the profile and the feed’s reads leave side by side: each 
 });
 
 test('the last feed kept on the device is drawn before the network answers and replaced by the fresh one; a failed refresh keeps it; it is never drawn for another student and goes at sign-out', async () => {
-  const signIn = async (student: Student) => {
-    const device = appClient();
-    const { error } = await device.auth.signInWithPassword({
-      email: student.email,
-      password: student.password,
-    });
-    expect(error).toBeNull();
-    await device.auth.stopAutoRefresh();
-  };
   const cache = new FeedCache();
   const titles = (services: { events: EventsController }) => services.events.events.map((e) => e.title);
   const feedReads = /^\/rest\/v1\/(events|favorites|rpc\/feed_attendance)\b/;
@@ -181,7 +156,7 @@ test('the last feed kept on the device is drawn before the network answers and r
   try {
     // A first start on this device keeps the feed it read.
     await sql('update public.events set title = $2 where id = $1', [extra!.id, 'Ainda não']);
-    await signIn(me);
+    await signInOnDevice(me);
     let watch = watchSync();
     const first = await startedRoot();
     await watch.settled();
@@ -223,7 +198,7 @@ test('the last feed kept on the device is drawn before the network answers and r
     watch.loads.events.mockRestore();
 
     // Another student on the same device never sees it, not even before the network answers.
-    await signIn(friend);
+    await signInOnDevice(friend);
     const otherHeld = gate();
     watch = watchSync();
     const other = await startedRoot(faultyFetch({ path: feedReads, fail: { hold: otherHeld.hold } }));
@@ -234,7 +209,7 @@ test('the last feed kept on the device is drawn before the network answers and r
     watch.loads.events.mockRestore();
 
     // Signing out removes the student's copy.
-    await signIn(me);
+    await signInOnDevice(me);
     const last = await startedRoot();
     new StateSync(last.services);
     expect(await cache.read(me.userId)).not.toBeNull();
@@ -247,10 +222,7 @@ test('the last feed kept on the device is drawn before the network answers and r
 });
 
 test('with no network the start falls back at once instead of waiting out retries', async () => {
-  const device = appClient();
-  const { error } = await device.auth.signInWithPassword({ email: me.email, password: me.password });
-  expect(error).toBeNull();
-  await device.auth.stopAutoRefresh();
+  await signInOnDevice(me);
 
   const startedAt = Date.now();
   const { services } = await startedRoot(faultyFetch({ fail: 'network' }));
