@@ -247,6 +247,18 @@ test('ended events come a page at a time; the student’s own ended events come 
   }
 });
 
+test('an event deleted after the feed was read leaves no long texts to wait for', async () => {
+  const gone = await insertEvent('gone', at(1));
+  const controller = new EventsController(new EventRepository(await signedInClient(a)));
+  await controller.load(a.userId);
+  expect(controller.byId(gone)).not.toBeNull();
+  await sql('delete from public.events where id = $1', [gone]);
+
+  await controller.loadLongTexts();
+  // The search waits for every loaded event's texts: they are all there, also those of the deleted one.
+  expect([controller.hasLongTexts(), controller.hasLongTexts(gone)]).toEqual([true, true]);
+});
+
 describe('changes', () => {
   test('a failed favourite write leaves the favourites as before the tap, after two announcements', async () => {
     const fetchImpl = faultyFetch({

@@ -403,12 +403,17 @@ export class EventsController extends ChangeNotifier {
 
   /** Reads the long texts of one event, or of every loaded event; failures go to the caller. */
   async loadLongTexts(id?: string): Promise<void> {
+    // An event asked for that the answer leaves out is gone from the backend: it has no texts to wait for.
+    const asked = new Set(id === undefined ? this._events.map((e) => e.id) : [id]);
     const texts = new Map((await this._repository.fetchLongTexts(id)).map((t) => [t.id, t]));
     // Events are the same for every student, so the texts go onto whatever events are here by then,
     // also those of a load that ended meanwhile; the ones they miss are asked for after that load.
     this._events = this._events.map((event) => {
       const found = texts.get(event.id);
-      if (found === undefined) return event;
+      if (found === undefined) {
+        if (asked.has(event.id)) this._textIds.add(event.id);
+        return event;
+      }
       this._textIds.add(event.id);
       return _withTexts(event, found);
     });
