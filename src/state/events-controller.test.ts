@@ -187,7 +187,7 @@ describe('load', () => {
 });
 
 test('ended events come a page at a time; the student’s own ended events come at once; long texts when asked', async () => {
-  // Older than any other test's events, so that they are the last of the ended ones.
+  // Long ago, so that they lie beyond the first page of ended events.
   const old = await sql<{ id: string }>(
     `insert into public.events (title, starts_at, location, description)
      select 'antigo ' || lpad(i::text, 3, '0'), timestamptz '1970-06-01' - make_interval(days => i), 'Sala',

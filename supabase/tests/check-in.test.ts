@@ -37,13 +37,11 @@ describe('tickets', () => {
     await owner.client.from('attendees').upsert({ event_id: eventId, user_id: owner.userId });
     const again = await sql('select code from public.tickets where event_id = $1', [eventId]);
     expect(again).toEqual([{ code }]);
-    const [{ distinct } = { distinct: 0 }] = await sql<{ distinct: number }>(
-      'select count(distinct code)::int as distinct from public.tickets',
+    // One statement, so tickets other tests make meanwhile are counted on both sides.
+    const [counts] = await sql<{ distinct: number; all: number }>(
+      'select count(distinct code)::int as distinct, count(*)::int as all from public.tickets',
     );
-    const [{ all } = { all: 0 }] = await sql<{ all: number }>(
-      'select count(*)::int as all from public.tickets',
-    );
-    expect(distinct).toBe(all);
+    expect(counts!.distinct).toBe(counts!.all);
   });
 
   test.each<[string, () => Student | null, boolean]>([

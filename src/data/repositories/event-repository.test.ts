@@ -107,23 +107,24 @@ describe('EventRepository against the backend', () => {
       "insert into public.universities (name, short) values ($1, 'ANT') returning id",
       [`Universidade Antiga ${uniqueSuffix()}`],
     );
-    // Long before any other test's events: the ended ones at the cut are these alone.
+    // Before any other test's events (in a year whose offsets are whole hours): the ended ones at the cut
+    // are these alone.
     await sql(
       `insert into public.events (title, starts_at, ends_at, location, description, rules, batch_info, university_id)
-       values ('depois', '1991-01-01', null, 'Sala', 'Uma descrição longa', 'Sem atrasos', '2º lote', $1),
-              ('durante', '1989-12-31', '1990-01-02', 'Sala', '', '', '', $1)`,
+       values ('depois', '1931-01-01', null, 'Sala', 'Uma descrição longa', 'Sem atrasos', '2º lote', $1),
+              ('durante', '1929-12-31', '1930-01-02', 'Sala', '', '', '', $1)`,
       [university],
     );
     await sql(
       `insert into public.events (title, starts_at, ends_at, location, university_id)
-       select 'antes ' || i, timestamptz '1980-01-01' + make_interval(days => i),
-         case when i % 2 = 0 then timestamptz '1980-01-01' + make_interval(days => i, hours => 2) end, 'Sala', $1
+       select 'antes ' || i, timestamptz '1920-01-01' + make_interval(days => i),
+         case when i % 2 = 0 then timestamptz '1920-01-01' + make_interval(days => i, hours => 2) end, 'Sala', $1
        from generate_series(1, 5) as i`,
       [university],
     );
     try {
       const repository = new EventRepository(ana.client);
-      const cut = new Date('1990-01-01T00:00:00Z');
+      const cut = new Date('1930-01-01T00:00:00Z');
       const ofHere = (events: Event[]) => events.filter((e) => e.universityId === university);
       const open = ofHere(await repository.fetchOpenEvents(cut));
       expect(open.map((e) => e.title)).toEqual(['depois', 'durante']);
