@@ -1,6 +1,6 @@
 import { appClient, resetDevice } from '../testing/state/test-backend';
 import { signInOnDevice, startingStudent } from '../testing/state/stored-sign-in';
-import { databaseError, faultyFetch, type Fault } from '../testing/backend-faults';
+import { databaseError, faultyFetch, readsLaterPage, type Fault } from '../testing/backend-faults';
 
 import { testBackend, type Student } from '../../backend/testing';
 import { pageReadsScript } from '../../scripts/page-reads-script';
@@ -42,10 +42,11 @@ const startReads =
   /^\/rest\/v1\/(courses|universities|profiles|events|favorites|rpc\/feed_attendance|follows|user_blocks)$/;
 const startReadsOf = (sent: readonly Sent[]) =>
   sent
-    .filter((s) => startReads.test(new URL(s.url).pathname))
+    .filter((s) => startReads.test(new URL(s.url).pathname) && !readsLaterPage(s.url))
     .sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
+const firstPages = (requests: readonly string[]) => requests.filter((r) => !readsLaterPage(r));
 const readNames = (requests: readonly string[]) =>
-  requests
+  firstPages(requests)
     .map((r) => startReads.exec(new URL(r.split(' ')[1]!, 'http://x').pathname)?.[1])
     .filter((name) => name !== undefined)
     .sort();
@@ -137,7 +138,7 @@ test('the app takes the page’s answers for its first reads, once: nothing of t
   // A later load reads for itself, at its own instant.
   await services.events.load(me.userId);
   expect(readNames(network.requests)).toEqual(['events', 'events', 'favorites', 'rpc/feed_attendance']);
-  const cuts = network.requests.flatMap((r) => /ends_at\.gt\.([^,]+),/.exec(r)?.[1] ?? []);
+  const cuts = firstPages(network.requests).flatMap((r) => /ends_at\.gt\.([^,]+),/.exec(r)?.[1] ?? []);
   expect(cuts).toHaveLength(1);
   expect(cuts[0]).not.toBe(record.cut);
 });

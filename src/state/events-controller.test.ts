@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { announcements, gate } from '@/testing/state/test-backend';
-import { databaseError, faultyFetch, signedInClient } from '../testing/backend-faults';
+import { databaseError, faultyFetch, readsLaterPage, signedInClient } from '../testing/backend-faults';
 import { createStudent, makeAdmin, sql, type Student, uniqueSuffix } from '../../backend/testing';
 import { Event } from '../data/models/event';
 import { Profile } from '../data/models/profile';
@@ -393,7 +393,8 @@ describe('changes', () => {
       times: 1,
       fail: databaseError('42501', 'denied', 403),
     });
-    const reads = () => fetchImpl.requests.filter((r) => r.startsWith('GET /rest/v1/events')).length;
+    const reads = () =>
+      fetchImpl.requests.filter((r) => r.startsWith('GET /rest/v1/events') && !readsLaterPage(r)).length;
     const before = reads();
     await expect(controller.deleteEvent(created.id)).rejects.toMatchObject({ code: '42501' });
     expect([reads(), controller.byId(created.id)?.id]).toEqual([before, created.id]);

@@ -82,6 +82,16 @@ export function faultyFetch(...initial: Fault[]): FaultyFetch {
   return Object.assign(faulty, { requests, add, bodiesSentTo });
 }
 
+/**
+ * Whether a request (a URL, or a line of `FaultyFetch.requests`) reads a later page of a long read. The
+ * database that every test file shares may hold more rows than one page (more open events, say), and the
+ * app then reads on by itself: tests that count an app's reads count first pages.
+ */
+export function readsLaterPage(request: string): boolean {
+  const url = new URL(request.replace(/^[A-Z]+ /, ''), 'http://x');
+  return Number(url.searchParams.get('offset') ?? 0) > 0;
+}
+
 /** A PostgREST error answer, for a fault's `fail`. */
 export function databaseError(code: string, message: string, status = 400) {
   return { status, body: { code, message, details: null, hint: null } };
