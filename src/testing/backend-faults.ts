@@ -83,13 +83,17 @@ export function faultyFetch(...initial: Fault[]): FaultyFetch {
 }
 
 /**
- * Whether a request (a URL, or a line of `FaultyFetch.requests`) reads a later page of a long read. The
- * database that every test file shares may hold more rows than one page (more open events, say), and the
- * app then reads on by itself: tests that count an app's reads count first pages.
+ * Whether a request (a URL, or a line of `FaultyFetch.requests`) reads a later page of the events: the
+ * open ones after the last of a page (their start at most its start), or the ended ones past the first
+ * page. The database that every test file shares may hold more open events than one page, and the app
+ * then reads on by itself: tests that count an app's reads count first pages.
  */
 export function readsLaterPage(request: string): boolean {
   const url = new URL(request.replace(/^[A-Z]+ /, ''), 'http://x');
-  return Number(url.searchParams.get('offset') ?? 0) > 0;
+  return (
+    url.searchParams.get('starts_at')?.startsWith('lte.') === true ||
+    Number(url.searchParams.get('offset') ?? 0) > 0
+  );
 }
 
 /** A PostgREST error answer, for a fault's `fail`. */

@@ -294,9 +294,7 @@ describe('EventRepository against the backend', () => {
   });
 
   test('reads longer than one page of the Data API bring every row once, in order', async () => {
-    // Events far in the future, so that they come first and the events other test files write meanwhile
-    // cannot shift them across a page boundary. Few distinct instants, so that most rows tie on the
-    // order's first column.
+    // Few distinct instants, so that most rows tie on the order's first column.
     const suffix = uniqueSuffix();
     const [{ id: university } = { id: '' }] = await sql<{ id: string }>(
       "insert into public.universities (name, short) values ($1, 'PAG') returning id",
@@ -335,6 +333,21 @@ describe('EventRepository against the backend', () => {
       );
       expect(events.map((e) => e.id)).toEqual(expectedEvents.map((row) => row.id));
       expect(events).toHaveLength(1150);
+
+      // Ten events of the first page deleted once it has come: the second page still starts at the first
+      // one's end, and every event comes once (a read by offsets would skip the ten after the boundary).
+      const gone = expectedEvents.slice(0, 10).map((row) => row.id);
+      let pagesRead = 0;
+      const deletingAfterFirstPage: typeof fetch = async (input, init) => {
+        const answer = await fetch(input, init);
+        if (String(input).includes('/rest/v1/events?') && ++pagesRead === 1)
+          await sql('delete from public.events where id = any($1)', [gone]);
+        return answer;
+      };
+      const meanwhile = new EventRepository(await signedInClient(ana, deletingAfterFirstPage));
+      const rest = (await meanwhile.fetchOpenEvents(new Date())).filter((e) => e.universityId === university);
+      expect(pagesRead).toBeGreaterThan(1);
+      expect(rest.map((e) => e.id)).toEqual(expectedEvents.map((row) => row.id));
 
       const expectedAttendees = await sql<{ user_id: string }>(
         'select user_id from public.attendees where event_id = $1 order by created_at desc nulls last, user_id',

@@ -11,18 +11,30 @@ import { requireUserId } from './session';
 const pageSize = 1000;
 
 /**
- * Every row of an ordered read, page after page until a short one. `page` builds the read of the rows
- * `from` to `to` (inclusive); its order must be total, or rows on a page boundary may repeat or go missing.
+ * Every row of an ordered read, page after page until a short one. `page` reads the first page when
+ * `last` is null, else the rows after `last` in the read's order: each page starts after the last row of
+ * the one before rather than at an offset, so rows that other people add or delete meanwhile cannot push
+ * a row past a page boundary (read twice, or never).
  */
-async function readAllPages<Row>(
-  page: (from: number, to: number) => PromiseLike<{ data: Row[] }>,
-): Promise<Row[]> {
+async function readAllPages<Row>(page: (last: Row | null) => PromiseLike<{ data: Row[] }>): Promise<Row[]> {
   const rows: Row[] = [];
-  for (let from = 0; ; from += pageSize) {
-    const { data } = await page(from, from + pageSize - 1);
+  for (let last: Row | null = null; ;) {
+    const { data } = await page(last);
     rows.push(...data);
     if (data.length < pageSize) return rows;
+    last = data[data.length - 1]!;
   }
+}
+
+/**
+ * The bound of the rows after `last` in the order `column` descending, then `key` ascending (neither
+ * column is ever empty), as two filters: `column` at most `last`'s, and before it or after it by `key`.
+ */
+function afterDescending(last: unknown, column: string, key: string) {
+  const row = new RowReader('page bound', last);
+  const value = row.requiredText(column);
+  // Quoted inside the logic tree, where a value may not hold its delimiters unquoted.
+  return { atMost: value, orLater: `${column}.lt."${value}",${key}.gt."${row.requiredText(key)}"` };
 }
 
 /** How many ids one read by ids sends. */
@@ -91,12 +103,12 @@ export class EventRepository {
    */
   async fetchOpenEvents(cut: Date): Promise<Event[]> {
     const at = cut.toISOString();
-    const rows = await readAllPages((from, to) =>
-      this._list()
-        .or(`ends_at.gt.${at},and(ends_at.is.null,starts_at.gt.${at})`)
-        .range(from, to)
-        .throwOnError(),
-    );
+    const rows = await readAllPages((last) => {
+      const read = this._list().or(`ends_at.gt.${at},and(ends_at.is.null,starts_at.gt.${at})`);
+      if (last === null) return read.range(0, pageSize - 1).throwOnError();
+      const after = afterDescending(last, 'starts_at', 'id');
+      return read.lte('starts_at', after.atMost).or(after.orLater).limit(pageSize).throwOnError();
+    });
     return rows.map((row) => Event.fromRow(row));
   }
 
@@ -128,9 +140,13 @@ export class EventRepository {
 
   /** The long texts of one event, or of every event when no id is given; events that are gone are left out. */
   async fetchLongTexts(id?: string): Promise<EventLongTexts[]> {
-    const rows = await readAllPages((from, to) => {
+    const rows = await readAllPages((last) => {
       const read = this.backend.from('events').select(`id, ${longTextColumns}`);
-      return (id === undefined ? read : read.eq('id', id)).order('id').range(from, to).throwOnError();
+      const some = id === undefined ? read : read.eq('id', id);
+      return (last === null ? some : some.gt('id', new RowReader('page bound', last).requiredText('id')))
+        .order('id')
+        .limit(pageSize)
+        .throwOnError();
     });
     return rows.map((row) => {
       const r = new RowReader('Event', row);
@@ -181,16 +197,18 @@ export class EventRepository {
    * the students' profiles: latest confirmation first, confirmations of the same instant by student.
    */
   async fetchVisibleAttendees(eventId: string): Promise<Attendee[]> {
-    const rows = await readAllPages((from, to) =>
-      this.backend
+    const rows = await readAllPages((last) => {
+      const read = this.backend
         .from('attendees')
-        .select('event_id, checked_in_at, profiles(*)')
-        .eq('event_id', eventId)
+        .select('event_id, user_id, created_at, checked_in_at, profiles(*)')
+        .eq('event_id', eventId);
+      const after = last === null ? null : afterDescending(last, 'created_at', 'user_id');
+      return (after === null ? read : read.lte('created_at', after.atMost).or(after.orLater))
         .order('created_at', descending)
         .order('user_id')
-        .range(from, to)
-        .throwOnError(),
-    );
+        .limit(pageSize)
+        .throwOnError();
+    });
     return rows.map((row) => Attendee.fromRow(row));
   }
 

@@ -192,7 +192,7 @@ test('a submitted search with no result under a filter offers four open events t
   }
   expect(queryButton('Festa Antiga')).toBeNull();
   // The badge counts the filter sheet's selections.
-  expect(screen.getByText('1')).toBeOnTheScreen();
+  expect(screen.getByTestId('search-filter-count')).toHaveTextContent('1');
 });
 
 test('the chips of a submitted search change the shared filters', async () => {
@@ -248,7 +248,7 @@ test('the university chip applies the universities picked to the results', async
   );
   expect(button(universityShort)).toBeOnTheScreen();
   expect([...services.events.filters.universityIds]).toHaveLength(1);
-  expect(screen.getByText('1')).toBeOnTheScreen();
+  expect(screen.getByTestId('search-filter-count')).toHaveTextContent('1');
 });
 
 describe('recent searches', () => {

@@ -67,7 +67,7 @@ export function SearchHeader(props: SearchHeaderProps) {
             onPress={props.onFilters}
             style={styles.icon}
           />
-          <Badge visible={activeFilterCount >= 1} size={18} style={styles.badge}>
+          <Badge testID="search-filter-count" visible={activeFilterCount >= 1} size={18} style={styles.badge}>
             {activeFilterCount}
           </Badge>
         </View>
