@@ -21,7 +21,9 @@ interface Attendance {
 /** The event's row as both procedures give it; they must agree. */
 async function attendanceOf(who: Student, eventId: string): Promise<Attendance | undefined> {
   const [all, given] = await Promise.all([
-    who.client.rpc('event_attendance'),
+    // Every event's row, narrowed to this one: the whole answer stops at the Data API's max rows, which
+    // the events of other test files can pass.
+    who.client.rpc('event_attendance').eq('event_id', eventId),
     who.client.rpc('event_attendance_of', { event_ids: [eventId] }),
   ]);
   expect([all.error, given.error]).toEqual([null, null]);

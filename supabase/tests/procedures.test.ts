@@ -31,7 +31,8 @@ describe('attendee_counts', () => {
       hidden,
     ]);
 
-    const { data, error } = await b.client.rpc('attendee_counts');
+    // Narrowed to the event: the whole answer stops at the Data API's max rows.
+    const { data, error } = await b.client.rpc('attendee_counts').eq('event_id', ev);
     expect(error).toBeNull();
     expect((data as { event_id: string; total: number }[]).find((row) => row.event_id === ev)?.total).toBe(2);
 
