@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { AttendeesScreen } from '@/features/events/attendees/attendees-screen';
 import type { AppServices } from '@/state/app-services';
-import { appClient } from '@/testing/state/test-backend';
+import { signInOnDevice } from '@/testing/state/stored-sign-in';
 import type { FaultyFetch } from '@/testing/backend-faults';
 import { renderScreen, startServices } from '@/testing/render-screen';
 
@@ -25,13 +25,7 @@ export async function readyStudent(options: StudentOptions & { admin?: boolean }
 
 /** The shared objects of a device on which `student` signed in before the app started. */
 export async function signedInServices(student: Student, fetchImpl?: FaultyFetch) {
-  const device = appClient();
-  const { error } = await device.auth.signInWithPassword({
-    email: student.email,
-    password: student.password,
-  });
-  if (error) throw error;
-  await device.auth.stopAutoRefresh();
+  await signInOnDevice(student);
   return startServices(fetchImpl);
 }
 

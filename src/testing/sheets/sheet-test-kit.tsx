@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { Paths } from '@/core/router';
 import { type SheetHost, useSheets } from '@/core/ui/sheet-host';
-import { appClient } from '@/testing/state/test-backend';
+import { signInOnDevice } from '@/testing/state/stored-sign-in';
 import { faultyFetch, type FaultyFetch } from '@/testing/backend-faults';
 import { renderScreen, startServices } from '@/testing/render-screen';
 
@@ -18,13 +18,7 @@ async function signedInServices(student: Student, fetchImpl: FaultyFetch) {
   await sql('update private.profiles set university_confirmed = true, onboarding_done = true where id = $1', [
     student.userId,
   ]);
-  const device = appClient();
-  const { error } = await device.auth.signInWithPassword({
-    email: student.email,
-    password: student.password,
-  });
-  if (error) throw error;
-  await device.auth.stopAutoRefresh();
+  await signInOnDevice(student);
   return startServices(fetchImpl);
 }
 
