@@ -313,9 +313,10 @@ describe('EventRepository against the backend', () => {
        from generate_series(1, 1100) as i`,
       [suffix],
     );
-    // Every one of them confirms the same event, at one of four instants.
+    // Every one of them confirms the same event, at one of four instants: the feed's last, far from the
+    // first page's rows that the paging check below deletes.
     const [{ id: crowded } = { id: '' }] = await sql<{ id: string }>(
-      `with e as (select id from public.events where university_id = $1 order by id limit 1)
+      `with e as (select id from public.events where university_id = $1 order by starts_at, id desc limit 1)
        insert into public.attendees (event_id, user_id, created_at)
        select e.id, u.id, timestamptz '2999-01-01' + make_interval(mins => (row_number() over () % 4)::int)
        from e, auth.users u where u.email like '%@paged-' || $2 || '.test'

@@ -68,9 +68,10 @@ const statusOf = async (table: string, column: string, value: string) =>
 
 /**
  * The events list starts with the latest start; events of the far future come first, so the test's
- * ones are among the rows the list draws at once.
+ * ones are among the rows the list draws at once. The files share the database: after the repository's
+ * paging test (1,150 events in 2999), before the search's suggestions (its own four, in the year 4000).
  */
-let farYear = 2390 + Math.floor(Math.random() * 500);
+let farYear = 3000 + Math.floor(Math.random() * 800);
 const farFuture = (time: string) => `${farYear++}-03-05 ${time}:00-03`;
 
 // A decision is a write and the reloads after it, a few round trips on a busy machine.
