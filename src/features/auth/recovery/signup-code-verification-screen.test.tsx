@@ -21,6 +21,7 @@ test('the mailed code of a new account, typed on the screen opened without an ad
   const suffix = uniqueSuffix();
   const email = `nova.${suffix}@${domain}`;
   const services = await startServices();
+  const signedUpAt = Date.now();
   expect(await services.auth.signUpDetailed(email, 'Nova', 'Senha-forte-1', `nova_${suffix}`)).toBeNull();
 
   await renderScreen(SignupCodeVerificationScreen, {
@@ -35,8 +36,12 @@ test('the mailed code of a new account, typed on the screen opened without an ad
   ).toBeOnTheScreen();
 
   // The code of the sign-up went out a moment ago, and the backend refuses another within a minute:
-  // the wait counts from that mail.
-  expect(screen.getByRole('button', { name: /^Reenviar código \((60|59)s\)$/ })).toBeDisabled();
+  // the wait counts from that mail, a minute less the whole seconds gone since (a few on a busy machine).
+  const gone = Math.floor((Date.now() - signedUpAt) / 1000);
+  const waits = Array.from({ length: gone + 1 }, (_, i) => 60 - i).join('|');
+  expect(
+    screen.getByRole('button', { name: new RegExp(`^Reenviar código \\((${waits})s\\)$`) }),
+  ).toBeDisabled();
 
   fireEvent.changeText(screen.getByLabelText('Dígito 1 de 6'), await latestCode(email));
   fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
